@@ -1,0 +1,20 @@
+import type { ExpoConfig } from 'expo/config';
+
+import { settingsFromEnv } from './app.settings';
+
+const config: ExpoConfig = {
+  name: '生鲜商城',
+  slug: 'grocery-shop-app',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'groceryshop',
+  platforms: ['ios', 'android', 'web'],
+  ios: { bundleIdentifier: 'com.ferrowick.groceryshop', supportsTablet: false },
+  android: { package: 'com.ferrowick.groceryshop' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store'],
+  extra: { settings: settingsFromEnv(process.env) },
+};
+
+export default config;

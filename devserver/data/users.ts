@@ -1,0 +1,38 @@
+/** The sample shopper, in the shapes the app's records read. */
+export interface SampleUser {
+  id: number;
+  mobile: string;
+  password: string;
+  imToken: string;
+  profile: {
+    mobile: string;
+    email: string;
+    username: string;
+    avatar: string;
+    is_agent: number;
+    customer_service_phone: string;
+    user_type: number;
+    sex: string;
+  };
+}
+
+export function sampleUsers(assetBase: string): SampleUser[] {
+  return [
+    {
+      id: 10001,
+      mobile: '13800138000',
+      password: 'shop-dev-123',
+      imToken: 'im-dev-token-10001',
+      profile: {
+        mobile: '13800138000',
+        email: 'xiaoming@example.com',
+        username: '小明',
+        avatar: `${assetBase}images/avatar/10001.png`,
+        is_agent: 0,
+        customer_service_phone: '400-800-8888',
+        user_type: 1,
+        sex: '男',
+      },
+    },
+  ];
+}

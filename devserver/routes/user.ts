@@ -1,0 +1,27 @@
+import type { FastifyInstance } from 'fastify';
+
+import { ok, refuse } from '../envelope';
+
+export function registerUserRoutes(app: FastifyInstance) {
+  const { state } = app.dev;
+
+  app.post('/api/user/loginByMobile', async (request, reply) => {
+    const body = (request.body ?? {}) as { mobile?: unknown; code?: unknown };
+    const mobile = typeof body.mobile === 'string' ? body.mobile : '';
+    if (!/^1[0-9]{10}$/.test(mobile)) return refuse(reply, '请输入正确的手机号');
+    if (body.code !== app.dev.smsCode) return refuse(reply, '验证码错误');
+    const user = state.users.find((u) => u.mobile === mobile);
+    if (!user) return refuse(reply, '该手机号未注册');
+    return ok(reply, {
+      access_token: state.openSession(user),
+      user_id: user.id,
+      im_token: user.imToken,
+    });
+  });
+
+  app.get('/api/user/getUserInfo', async (request, reply) => {
+    const user = app.dev.requireUser(request, reply);
+    if (!user) return reply;
+    return ok(reply, user.profile);
+  });
+}

@@ -1,0 +1,131 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { send } from './envelope';
+import { type FaultRule, Faults, normalisePath } from './faults';
+import { registerConfigRoutes } from './routes/config';
+import { registerUserRoutes } from './routes/user';
+import { DevState } from './state';
+
+export interface LoggedRequest {
+  method: string;
+  /** The address as sent, before any normalising. */
+  url: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string | undefined>;
+  body: unknown;
+}
+
+export interface DevServerOptions {
+  /** The address the app reaches this server at; picture addresses are made from it. */
+  publicBase?: string;
+  smsCode?: string;
+}
+
+export interface DevContext {
+  state: DevState;
+  smsCode: string;
+  /** The shopper of the request's "access-token", or a 401 "账号未登陆" already sent. */
+  requireUser(request: FastifyRequest, reply: FastifyReply): ReturnType<DevState['userByToken']>;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    dev: DevContext;
+    requestLog: LoggedRequest[];
+  }
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export async function buildServer(options: DevServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const state = new DevState(options.publicBase ?? 'http://127.0.0.1:3100/');
+  const faults = new Faults();
+  const requestLog: LoggedRequest[] = [];
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['content-type', 'access-token'],
+  });
+
+  // The app may post with no body but a JSON content type; treat that as no parameters.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim().length === 0) return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
+  });
+
+  app.decorate('requestLog', requestLog);
+  app.decorate('dev', {
+    state,
+    smsCode: options.smsCode ?? process.env.DEVSERVER_SMS_CODE ?? '123456',
+    requireUser(request, reply) {
+      const token = request.headers['access-token'];
+      const user = state.userByToken(typeof token === 'string' ? token : undefined);
+      if (!user) void send(reply, { status: -10086, msg: '账号未登陆', data: null }, 401);
+      return user;
+    },
+  } satisfies DevContext);
+
+  // Control paths for tests: reset, faults, and the log of what the app asked.
+  app.post('/__control/reset', async () => {
+    state.reset();
+    faults.clear();
+    requestLog.length = 0;
+    return { ok: true };
+  });
+  app.post('/__control/fault', async (request) => {
+    faults.add(request.body as FaultRule);
+    return { ok: true };
+  });
+  app.get('/__control/requests', async () => requestLog);
+
+  // Every call of the app is logged first, then meets its fault if one is set.
+  app.addHook('preHandler', async (request, reply) => {
+    const path = normalisePath(request.url);
+    if (path.startsWith('__control')) return;
+    const header = (name: string) => {
+      const v = request.headers[name];
+      return typeof v === 'string' ? v : undefined;
+    };
+    requestLog.push({
+      method: request.method,
+      url: request.url,
+      path,
+      query: (request.query ?? {}) as Record<string, unknown>,
+      headers: {
+        'access-token': header('access-token'),
+        'content-type': header('content-type'),
+        'content-length': header('content-length'),
+      },
+      body: request.body ?? null,
+    });
+    const fault = faults.take(request.method, path);
+    if (!fault) return;
+    switch (fault.type) {
+      case 'delay':
+        await sleep(fault.delayMs);
+        return;
+      case 'status':
+        return send(reply, { status: fault.status, msg: fault.msg, data: null });
+      case 'http':
+        return reply.code(fault.httpStatus).send(fault.body ?? '');
+      case 'malformed':
+        return reply
+          .code(200)
+          .header('content-type', fault.contentType ?? 'application/json; charset=utf-8')
+          .send(fault.body ?? '{"status": 1, "msg": "成功", "data": ');
+    }
+  });
+
+  registerConfigRoutes(app);
+  registerUserRoutes(app);
+  return app;
+}

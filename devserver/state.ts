@@ -1,0 +1,33 @@
+import { randomBytes } from 'node:crypto';
+
+import { type SampleUser, sampleUsers } from './data/users';
+
+/** Everything the stand-in remembers between calls; reset puts the samples back. */
+export class DevState {
+  users: SampleUser[] = [];
+  /** access token -> user id */
+  sessions = new Map<string, number>();
+  appShow = '1';
+
+  constructor(readonly assetBase: string) {
+    this.reset();
+  }
+
+  reset() {
+    this.users = sampleUsers(this.assetBase);
+    this.sessions.clear();
+    this.appShow = '1';
+  }
+
+  openSession(user: SampleUser): string {
+    const token = randomBytes(24).toString('hex');
+    this.sessions.set(token, user.id);
+    return token;
+  }
+
+  userByToken(token: string | undefined): SampleUser | undefined {
+    if (!token) return undefined;
+    const id = this.sessions.get(token);
+    return this.users.find((u) => u.id === id);
+  }
+}

@@ -1,0 +1,9 @@
+import { defineRecord, int, record } from '../network/json_reader';
+import { GoodsItemModel } from './goods_list_model';
+
+/** One favourite of the logged-in user, an element of "list" of "api/favorite". */
+export class GoodFavourItemModel extends defineRecord({
+  uid: int(),
+  favorite_id: int(),
+  goods: record(() => GoodsItemModel),
+}) {}

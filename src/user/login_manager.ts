@@ -1,0 +1,92 @@
+import {
+  EventCenter,
+  UserInfoUpdateEvent,
+  UserLogInEvent,
+  UserLogOutEvent,
+} from '../event_bus/event_center';
+import { UserInfo } from '../model/user_model';
+import { HttpManager } from '../network/http_manager';
+import { isJsonObject, type JsonObject, parseJson, stringifyJson } from '../network/json_reader';
+import { sdks } from '../platform/sdk/sdks';
+import { protectedStore } from '../platform/store/protected_store';
+import { User } from './login_user';
+
+/** Whether a shopper is logged in, with the login record, the profile and the server switch. */
+export class LoginManager {
+  private static _instance: LoginManager | null = null;
+  private static readonly _key = 'kLoginUser';
+
+  userInfo: UserInfo | null = null;
+  user: User | null = null;
+  isLogin = false;
+  /** The server's display switch, "app_show" of "api/config/appShow". */
+  isShow = 0;
+
+  // Writes go to the store one after another, in the order of the calls.
+  private _writes: Promise<void> = Promise.resolve();
+
+  static shared(): LoginManager {
+    if (LoginManager._instance === null) LoginManager._instance = new LoginManager();
+    return LoginManager._instance;
+  }
+
+  static async readUser(): Promise<User | null> {
+    let text: string | null;
+    try {
+      text = await protectedStore.getItem(LoginManager._key);
+    } catch {
+      return null;
+    }
+    return LoginManager._userFromJson(text);
+  }
+
+  private static _userFromJson(text: string | null): User | null {
+    if (text === null || text.length === 0) return null;
+    try {
+      const decoded = parseJson(text);
+      return isJsonObject(decoded) ? User.fromJson(decoded) : null;
+    } catch {
+      // Not JSON, or a record of the wrong kinds: start logged out.
+      return null;
+    }
+  }
+
+  login(user: User): void {
+    this.user = user;
+    this.isLogin = true;
+    sdks()
+      .jpush.setAlias(String(user.userId))
+      .catch(() => undefined);
+    void this._saveUser(user.toJson());
+    void LoginManager.getUserInfo();
+    EventCenter.defaultCenter().fire(new UserLogInEvent());
+  }
+
+  logout(): void {
+    sdks().rongCloud.disconnect(false);
+    this.isLogin = false;
+    this.user = null;
+    void this._saveUser(null);
+    EventCenter.defaultCenter().fire(new UserLogOutEvent());
+  }
+
+  static async getUserInfo(): Promise<void> {
+    if (!LoginManager.shared().isLogin) return;
+    const item = await HttpManager.get('api/user/getUserInfo');
+    if (item.status !== 1 || item.data === null) return;
+    try {
+      LoginManager.shared().userInfo = UserInfo.fromJson(item.data);
+    } catch {
+      // A profile of the wrong kinds keeps the old one, like any failed load.
+      return;
+    }
+    EventCenter.defaultCenter().fire(new UserInfoUpdateEvent());
+  }
+
+  private _saveUser(json: JsonObject | null): Promise<void> {
+    const text = stringifyJson(json);
+    const write = this._writes.then(() => protectedStore.setItem(LoginManager._key, text));
+    this._writes = write.catch(() => undefined);
+    return this._writes;
+  }
+}
