@@ -1,0 +1,70 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { EventCenter, HomeStatusEvent } from './event_bus/event_center';
+import { MyApp, MyAppState, parseAppShow } from './main';
+import { HttpManager } from './network/http_manager';
+import { startDevServer } from './testing/dev_server';
+import { LoginManager } from './user/login_manager';
+
+let server: Awaited<ReturnType<typeof startDevServer>>;
+
+beforeAll(async () => {
+  server = await startDevServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.app.inject({ method: 'POST', url: '/__control/reset' });
+  HttpManager.updateEnv(server.baseUrl);
+});
+
+describe('requestNetworkSwitch', () => {
+  it.each([
+    ['"1" shows the features', '{"app_show":"1"}', 5, 1],
+    ['"0" hides them', '{"app_show":"0"}', 5, 0],
+    ['a text that is no number counts as 0', '{"app_show":"abc"}', 5, 0],
+    ['a missing "app_show" changes nothing', '{}', 5, 5],
+    ['a number instead of a text changes nothing', '{"app_show":1}', 5, 5],
+  ])('%s', async (_why, data, before, after) => {
+    await server.fault({
+      path: 'api/config/appShow',
+      fault: { type: 'malformed', body: `{"status":1,"msg":"","data":${data}}` },
+    });
+    LoginManager.shared().isShow = before;
+    await new MyAppState().requestNetworkSwitch();
+    expect(LoginManager.shared().isShow).toBe(after);
+  });
+
+  it('leaves the switch alone on a refusal or a transport failure', async () => {
+    LoginManager.shared().isShow = 3;
+    await server.fault({ path: 'api/config/appShow', fault: { type: 'status', status: 0, msg: 'x' } });
+    await new MyAppState().requestNetworkSwitch();
+    await server.fault({ path: 'api/config/appShow', fault: { type: 'http', httpStatus: 500 } });
+    await new MyAppState().requestNetworkSwitch();
+    expect(LoginManager.shared().isShow).toBe(3);
+  });
+
+  it.each([
+    [' 12 ', 12],
+    ['-1', -1],
+    ['1.5', 0],
+    ['', 0],
+  ])('reads %j as %d', (text, n) => {
+    expect(parseAppShow(text)).toBe(n);
+  });
+});
+
+describe('MyApp', () => {
+  it('asks the server on every build and follows the home status', async () => {
+    render(<MyApp />);
+    expect(screen.getByTestId('home-status-0')).toBeTruthy();
+    await act(async () => {
+      const event = new HomeStatusEvent();
+      event.status = 1;
+      EventCenter.defaultCenter().fire(event);
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(screen.getByTestId('home-status-1')).toBeTruthy();
+    const asks = server.requests().filter((r) => r.path === 'api/config/appShow');
+    expect(asks.length).toBeGreaterThanOrEqual(2);
+  });
+});

@@ -1,0 +1,2 @@
+/** Phones answer the channels natively; nothing to register. */
+export function registerStandInChannels(): void {}
