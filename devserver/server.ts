@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { send } from './envelope';
 import { type FaultRule, Faults, normalisePath } from './faults';
+import { registerCartRoutes } from './routes/cart';
 import { registerConfigRoutes } from './routes/config';
 import { registerUserRoutes } from './routes/user';
 import { DevState } from './state';
@@ -127,5 +128,6 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
 
   registerConfigRoutes(app);
   registerUserRoutes(app);
+  registerCartRoutes(app);
   return app;
 }

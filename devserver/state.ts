@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { type CartLine, sampleCart } from './data/cart';
 import { type SampleUser, sampleUsers } from './data/users';
 
 /** Everything the stand-in remembers between calls; reset puts the samples back. */
@@ -8,6 +9,8 @@ export class DevState {
   /** access token -> user id */
   sessions = new Map<string, number>();
   appShow = '1';
+  /** user id -> cart lines */
+  carts = new Map<number, CartLine[]>();
 
   constructor(readonly assetBase: string) {
     this.reset();
@@ -17,6 +20,7 @@ export class DevState {
     this.users = sampleUsers(this.assetBase);
     this.sessions.clear();
     this.appShow = '1';
+    this.carts = new Map(this.users.map((u) => [u.id, sampleCart(this.assetBase)]));
   }
 
   openSession(user: SampleUser): string {

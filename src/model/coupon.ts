@@ -23,7 +23,7 @@ function rateText(value: JsonValue): string {
   return jsonText(value);
 }
 
-const rate = (): FieldKind<string> => ({ ...textByConversion(), read: rateText });
+const rate = (): FieldKind<string | null> => ({ ...textByConversion(), read: rateText });
 
 /**
  * One coupon. The new-customer pop-up also makes one with the plain constructor and sets

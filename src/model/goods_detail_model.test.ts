@@ -91,6 +91,7 @@ describe('goods detail records', () => {
     expect(goods.specInfo?.[0].goodsSpecItems?.[1]).toBeInstanceOf(GoodsSpecItems);
 
     expect(stringifyJson(goods.toJson())).toBe(JSON.stringify(detail(null, picture(375, 200))));
+    expect(GoodsDetailModel.fromJson(goods.toJson()).appDesc).toEqual(goods.appDesc);
   });
 
   it('gives back specification groups and SKUs as read, with the ticks cleared', () => {
@@ -130,9 +131,17 @@ describe('goods detail records', () => {
         }),
     ],
     [
-      'a picture size sent as a JSON number fails the read',
+      'a picture size written back as a number reads again',
       () =>
-        expect(() => read(ImageModel, '{"width": 375}')).toThrow(
+        expect(read(ImageModel, '{"width": 375, "height": "200"}')).toMatchObject({
+          width: 375,
+          height: 200,
+        }),
+    ],
+    [
+      'a picture size of another kind fails the read',
+      () =>
+        expect(() => read(ImageModel, '{"width": [375]}')).toThrow(
           new JsonReadError('width', 'a text'),
         ),
     ],

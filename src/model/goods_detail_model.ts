@@ -8,7 +8,7 @@ import {
   state,
   text,
   textList,
-  type FieldKind,
+  asJsonFloat,
   type JsonValue,
 } from '../network/json_reader';
 
@@ -18,7 +18,10 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const FALLBACK_SIZE = 100;
 
 function readSize(value: JsonValue, key: string): number {
-  // The server sends sizes as texts; a JSON number here means the reply is not the one we know.
+  // The server sends sizes as texts. Our own toJson writes them back as numbers, which
+  // must read again, or a record could not be restored from what it wrote.
+  const asNumber = asJsonFloat(value);
+  if (asNumber !== undefined) return asNumber;
   if (typeof value !== 'string') failRead(key, 'a text');
   const trimmed = value.trim();
   return DECIMAL.test(trimmed) ? Number(trimmed) : FALLBACK_SIZE;
@@ -26,15 +29,12 @@ function readSize(value: JsonValue, key: string): number {
 
 // The screen divides by the width, so the size is never left absent: a missing or null key
 // keeps the fallback that the record starts with.
-const pictureSize = (): FieldKind<number | null> => ({
-  ...converted({ read: readSize, write: (v: number) => v }),
-  initial: () => FALLBACK_SIZE,
-  whenMissing: 'keep',
-});
+const pictureSize = () =>
+  converted({ read: readSize, write: (v: number) => v }, { default: FALLBACK_SIZE });
 
 // A text that starts as "" on a plain record but, like every text, is absent after a read
 // whose key is missing: the review's author can then be shown with an empty name and picture.
-const textStartingEmpty = (): FieldKind<string | null> => ({ ...text(), initial: () => '' });
+const textStartingEmpty = () => text({ initial: '' });
 
 /** A picture of the detail description with its size. */
 export class ImageModel extends defineRecord({

@@ -145,6 +145,8 @@ interface ScalarOptions<T, N extends string | undefined> extends FieldOptions<N>
    * (unlike the usual rule, under which a missing key makes the field absent).
    */
   default?: T;
+  /** What the plain constructor sets; any read replaces it, a missing key with absent. */
+  initial?: T;
 }
 
 type WithDefault<T, N extends string | undefined> = ScalarOptions<T, N> & { default: T };
@@ -156,11 +158,12 @@ function scalar<T, N extends string | undefined>(
   options: ScalarOptions<T, N> = {},
 ): FieldKind<T | null, N> {
   const fallback = options.default;
+  const start = fallback ?? options.initial;
   return {
     kind,
     name: options.name,
     skipToJson: options.skipToJson,
-    initial: fallback === undefined ? undefined : () => fallback,
+    initial: start === undefined ? undefined : () => start,
     whenMissing: fallback === undefined ? 'null' : 'keep',
     read,
     write: (v) => (v === null ? null : write(v as T)),
@@ -226,7 +229,8 @@ export function raw<const N extends string | undefined = undefined>(options?: Fi
 /** Text by conversion: a text stays, a number gives its decimal form, missing gives "null". */
 export function textByConversion<const N extends string | undefined = undefined>(
   options?: FieldOptions<N>,
-): FieldKind<string, N> {
+): FieldKind<string | null, N> {
+  // Absent only in a record made by the plain constructor; every read gives a text.
   return {
     kind: 'textByConversion',
     name: options?.name,
@@ -243,7 +247,7 @@ export function textByConversion<const N extends string | undefined = undefined>
  */
 export function converted<T, const N extends string | undefined = undefined>(
   convert: { read: (value: JsonValue, key: string) => T; write: (value: T) => JsonValue },
-  options?: FieldOptions<N>,
+  options?: ScalarOptions<T, N>,
 ) {
   return scalar<T, N>('converted', convert.read, convert.write, options);
 }

@@ -1,0 +1,63 @@
+/** One cart line as "api/cart" sends it: ids and counts are integers, money is text. */
+export interface CartLine {
+  cart_id: number;
+  goods_id: number;
+  sku_id: number;
+  sku_spec: string;
+  goods_name: string;
+  sale_price: string;
+  market_price: string;
+  weight: string;
+  unit: string;
+  is_useable: number;
+  buy_num: number;
+  image: string;
+}
+
+export function sampleCart(assetBase: string): CartLine[] {
+  const image = (name: string) => `${assetBase}images/goods/${name}.png`;
+  return [
+    {
+      cart_id: 1,
+      goods_id: 101,
+      sku_id: 1011,
+      sku_spec: '500g',
+      goods_name: '山东红富士苹果',
+      sale_price: '5.50',
+      market_price: '6.80',
+      weight: '500',
+      unit: '份',
+      is_useable: 1,
+      buy_num: 2,
+      image: image('101'),
+    },
+    {
+      cart_id: 2,
+      goods_id: 102,
+      sku_id: 1021,
+      sku_spec: '1把',
+      goods_name: '本地小油菜',
+      sale_price: '3.00',
+      market_price: '3.50',
+      weight: '300',
+      unit: '把',
+      is_useable: 1,
+      buy_num: 1,
+      image: image('102'),
+    },
+    {
+      cart_id: 3,
+      goods_id: 103,
+      sku_id: 1031,
+      sku_spec: '2斤装',
+      goods_name: '海南香蕉（已下架）',
+      sale_price: '9.90',
+      market_price: '12.00',
+      weight: '1000',
+      unit: '箱',
+      is_useable: 0,
+      buy_num: 4,
+      image: image('103'),
+    },
+  ];
+}

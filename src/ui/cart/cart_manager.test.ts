@@ -1,0 +1,121 @@
+import { CartUpdateEvent, EventCenter } from '../../event_bus/event_center';
+import { HttpManager } from '../../network/http_manager';
+import { startDevServer } from '../../testing/dev_server';
+import { LoginManager } from '../../user/login_manager';
+import { User } from '../../user/login_user';
+import { CartManager } from './cart_manager';
+import { formatMoney, parseDecimal } from './decimal_money';
+
+let server: Awaited<ReturnType<typeof startDevServer>>;
+let events: CartUpdateEvent[];
+let subscription: { cancel(): void };
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeAll(async () => {
+  server = await startDevServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await server.app.inject({ method: 'POST', url: '/__control/reset' });
+  HttpManager.updateEnv(server.baseUrl);
+  CartManager.shared().cartData = null;
+  if (LoginManager.shared().isLogin) LoginManager.shared().logout();
+  events = [];
+  subscription = EventCenter.defaultCenter()
+    .on()
+    .listen((e) => e instanceof CartUpdateEvent && events.push(e));
+});
+afterEach(() => subscription.cancel());
+
+async function logIn() {
+  const reply = await HttpManager.post('api/user/loginByMobile', {
+    mobile: '13800138000',
+    code: '123456',
+  });
+  LoginManager.shared().login(User.fromJson(reply.data));
+}
+
+const cartBody = (lines: string) =>
+  `{"status":1,"msg":"","data":{"valid_list":[${lines}],"un_valid_list":[{"buy_num":4,"sale_price":"9.90"}]}}`;
+
+describe('CartManager', () => {
+  it('sends nothing and fires nothing while logged out', async () => {
+    await CartManager.shared().requestCartGoods();
+    await flush();
+    expect(server.requests()).toEqual([]);
+    expect(events).toEqual([]);
+    expect([CartManager.getCartNum(), CartManager.getCartPrice()]).toEqual([0, '0.00']);
+  });
+
+  it('sums the valid lines of the sample cart: 2 x 5.50 + 1 x 3.00', async () => {
+    await logIn();
+    await CartManager.shared().requestCartGoods();
+    await flush();
+    expect(events.map((e) => [e.count, e.price])).toEqual([[3, '14.00']]);
+    expect([CartManager.getCartNum(), CartManager.getCartPrice()]).toEqual([3, '14.00']);
+  });
+
+  it.each([
+    [
+      'prices that binary floating point gets wrong',
+      '{"buy_num":1,"sale_price":"0.10"},{"buy_num":1,"sale_price":"0.20"}',
+      2,
+      '0.30',
+    ],
+    ['3 x 12.80', '{"buy_num":3,"sale_price":"12.80"}', 3, '38.40'],
+    ['an empty valid list with invalid lines', '', 0, '0.00'],
+    ['a third decimal rounds to the hundredth', '{"buy_num":1,"sale_price":"1.005"}', 1, '1.01'],
+    [
+      'a price that is no number counts for nothing',
+      '{"buy_num":2,"sale_price":"面议"},{"buy_num":1,"sale_price":"2"}',
+      3,
+      '2.00',
+    ],
+  ])('%s', async (_why, lines, count, price) => {
+    await logIn();
+    await server.fault({ path: 'api/cart', fault: { type: 'malformed', body: cartBody(lines) } });
+    await CartManager.shared().requestCartGoods();
+    await flush();
+    expect(events.map((e) => [e.count, e.price])).toEqual([[count, price]]);
+  });
+
+  it('turns a refusal into an empty cart, with its event', async () => {
+    await logIn();
+    await CartManager.shared().requestCartGoods();
+    await server.fault({ path: 'api/cart', fault: { type: 'status', status: 0, msg: '稍后再试' } });
+    await CartManager.shared().requestCartGoods();
+    await flush();
+    expect(events.map((e) => [e.count, e.price])).toEqual([
+      [3, '14.00'],
+      [0, '0.00'],
+    ]);
+  });
+
+  it('keeps the figures on a transport failure and fires nothing, and keeps them after logout', async () => {
+    await logIn();
+    await CartManager.shared().requestCartGoods();
+    await server.fault({ path: 'api/cart', fault: { type: 'http', httpStatus: 502 } });
+    await CartManager.shared().requestCartGoods();
+    await flush();
+    expect(events).toHaveLength(1);
+    LoginManager.shared().logout();
+    expect([CartManager.getCartNum(), CartManager.getCartPrice()]).toEqual([3, '14.00']);
+  });
+});
+
+describe('money', () => {
+  it.each([
+    ['12', '12.00'],
+    ['-0.5', '-0.50'],
+    ['.5', '0.50'],
+    ['0.004', '0.00'],
+    ['99999999999999999.99', '99999999999999999.99'],
+  ])('writes %s as %s', (text, money) => {
+    expect(formatMoney(parseDecimal(text)!)).toBe(money);
+  });
+
+  it.each(['', 'abc', '1.2.3', '.'])('does not read %j as a number', (text) => {
+    expect(parseDecimal(text)).toBeNull();
+  });
+});

@@ -1,0 +1,53 @@
+import { CartUpdateEvent, EventCenter } from '../../event_bus/event_center';
+import { CartData } from '../../model/cart_model';
+import { HttpManager } from '../../network/http_manager';
+import { LoginManager } from '../../user/login_manager';
+import { addDecimal, formatMoney, multiplyDecimal, parseDecimal, ZERO } from './decimal_money';
+
+/** The last known copy of the shopper's cart, for the parts that show its figures. */
+export class CartManager {
+  private static _instance: CartManager | null = null;
+
+  cartData: CartData | null = null;
+
+  static shared(): CartManager {
+    if (CartManager._instance === null) CartManager._instance = new CartManager();
+    return CartManager._instance;
+  }
+
+  async requestCartGoods(): Promise<void> {
+    if (!LoginManager.shared().isLogin) return;
+    const item = await HttpManager.get('api/cart');
+    // A transport failure has no data: keep the figures shown so far.
+    if (item.data === null) return;
+    let cart: CartData;
+    try {
+      cart = CartData.fromJson(item.data);
+    } catch {
+      return;
+    }
+    this.cartData = cart;
+    const event = new CartUpdateEvent();
+    event.price = CartManager.getCartPrice();
+    event.count = CartManager.getCartNum();
+    EventCenter.defaultCenter().fire(event);
+  }
+
+  static getCartNum(): number {
+    let count = 0;
+    for (const line of CartManager.shared().cartData?.validList ?? []) {
+      count += Number(line.buyNum ?? 0);
+    }
+    return count;
+  }
+
+  static getCartPrice(): string {
+    let sum = ZERO;
+    for (const line of CartManager.shared().cartData?.validList ?? []) {
+      // A price that is no number adds nothing rather than breaking the whole sum.
+      const price = parseDecimal(line.salePrice) ?? ZERO;
+      sum = addDecimal(sum, multiplyDecimal(price, BigInt(line.buyNum ?? 0)));
+    }
+    return formatMoney(sum);
+  }
+}
