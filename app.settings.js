@@ -20,6 +20,7 @@
  * @property {string} rongCloudAppKey
  * @property {string} amapKey
  * @property {string} appStoreId
+ * @property {string} splashPlaceholderUrl the picture the splash shows until its advert arrives
  */
 
 const STAND_IN_API = 'http://127.0.0.1:3100/';
@@ -56,11 +57,15 @@ function settingsFromEnv(env) {
       text(env.EXPO_PUBLIC_WECHAT_OAUTH_BASE_URL, 'https://api.weixin.qq.com/'),
     ),
     jpushAppKey: text(env.EXPO_PUBLIC_JPUSH_APP_KEY, 'jpush-dev-app-key'),
-    jpushChannel: text(env.EXPO_PUBLIC_JPUSH_CHANNEL, 'developer-default'),
+    jpushChannel: text(env.EXPO_PUBLIC_JPUSH_CHANNEL, 'theChannel'),
     jpushProduction: env.EXPO_PUBLIC_JPUSH_PRODUCTION === 'true',
     rongCloudAppKey: text(env.EXPO_PUBLIC_RONGCLOUD_APP_KEY, 'rongcloud-dev-app-key'),
     amapKey: text(env.EXPO_PUBLIC_AMAP_KEY, 'amap-dev-key'),
     appStoreId: text(env.EXPO_PUBLIC_APP_STORE_ID, '0'),
+    splashPlaceholderUrl: text(
+      env.EXPO_PUBLIC_SPLASH_PLACEHOLDER_URL,
+      `${baseUrl(env.EXPO_PUBLIC_API_BASE_URL)}images/splash/placeholder.png`,
+    ),
   };
 }
 

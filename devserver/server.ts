@@ -3,9 +3,13 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { send } from './envelope';
 import { type FaultRule, Faults, normalisePath } from './faults';
+import { registerAdvertRoutes } from './routes/advert';
 import { registerCartRoutes } from './routes/cart';
 import { registerConfigRoutes } from './routes/config';
-import { registerUserRoutes } from './routes/user';
+import { registerImageRoutes } from './routes/images';
+import { registerKefuRoutes } from './routes/kefu';
+import { registerUploadRoutes } from './routes/upload';
+import { registerAgencyRoutes, registerUserRoutes } from './routes/user';
 import { DevState } from './state';
 
 export interface LoggedRequest {
@@ -127,7 +131,12 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   });
 
   registerConfigRoutes(app);
+  registerAdvertRoutes(app);
+  registerImageRoutes(app);
+  registerKefuRoutes(app);
   registerUserRoutes(app);
+  registerAgencyRoutes(app);
   registerCartRoutes(app);
+  registerUploadRoutes(app);
   return app;
 }

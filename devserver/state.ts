@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { type BannerLine, sampleAdverts } from './data/adverts';
 import { type CartLine, sampleCart } from './data/cart';
 import { type SampleUser, sampleUsers } from './data/users';
 
@@ -11,8 +12,17 @@ export class DevState {
   appShow = '1';
   /** user id -> cart lines */
   carts = new Map<number, CartLine[]>();
+  adverts: Record<string, BannerLine[]> = {};
+  /** user id -> agency application, in the shape of "api/user_apply/view" */
+  agencyApplications = new Map<number, Record<string, unknown>>();
 
-  constructor(readonly assetBase: string) {
+  constructor(public assetBase: string) {
+    this.reset();
+  }
+
+  /** Moves the sample picture and page addresses to where the server really listens. */
+  rebase(assetBase: string) {
+    this.assetBase = assetBase;
     this.reset();
   }
 
@@ -20,6 +30,8 @@ export class DevState {
     this.users = sampleUsers(this.assetBase);
     this.sessions.clear();
     this.appShow = '1';
+    this.agencyApplications = new Map();
+    this.adverts = sampleAdverts(this.assetBase);
     this.carts = new Map(this.users.map((u) => [u.id, sampleCart(this.assetBase)]));
   }
 

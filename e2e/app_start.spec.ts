@@ -14,7 +14,7 @@ test('the app loads and first asks the server for its display switch, logged out
   page.on('pageerror', (error) => pageErrors.push(error.message));
 
   await page.goto('/');
-  await expect(page.getByTestId('home-status-0')).toBeVisible();
+  await expect(page.getByTestId('splash-page')).toBeVisible();
 
   await expect
     .poll(async () => (await standIn.requests(request)).length, { timeout: 10_000 })

@@ -56,14 +56,15 @@ describe('requestNetworkSwitch', () => {
 describe('MyApp', () => {
   it('asks the server on every build and follows the home status', async () => {
     render(<MyApp />);
-    expect(screen.getByTestId('home-status-0')).toBeTruthy();
+    expect(screen.getByTestId('splash-page')).toBeTruthy();
     await act(async () => {
       const event = new HomeStatusEvent();
       event.status = 1;
       EventCenter.defaultCenter().fire(event);
       await new Promise((r) => setTimeout(r, 50));
     });
-    expect(screen.getByTestId('home-status-1')).toBeTruthy();
+    expect(screen.queryByTestId('splash-page')).toBeNull();
+    expect(screen.getByText('首页')).toBeTruthy();
     const asks = server.requests().filter((r) => r.path === 'api/config/appShow');
     expect(asks.length).toBeGreaterThanOrEqual(2);
   });

@@ -1,19 +1,163 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { EventCenter, type EventSubscription, HomeStatusEvent } from './event_bus/event_center';
-import { asJsonInt } from './network/json_reader';
+import { RouteManager } from './bloc/route_manager';
+import {
+  EventCenter,
+  type EventSubscription,
+  HomePageIndexEvent,
+  HomeStatusEvent,
+} from './event_bus/event_center';
+import { Logger } from './logger';
 import { HttpManager } from './network/http_manager';
+import { SdkManager } from './sdk_manager';
+import { useEdgeInsets } from './toolkit/safe_area';
 import { AppNavigator } from './toolkit/navigator';
+import { PageController, PageView } from './toolkit/page_view';
 import { ScreenState, useScreenState } from './toolkit/screen_state';
+import { CartManager } from './ui/cart/cart_manager';
+import { ShopCartScreen } from './ui/cart/shop_cart';
+import { CategoryScreen } from './ui/category/category';
+import { HomeScreen } from './ui/home/home';
+import { SplashPage } from './ui/home/splash_page';
+import { MineScreen } from './ui/mine/mine';
 import { LoginManager } from './user/login_manager';
+
+const SELECTED = '#62BD76';
+const UNSELECTED = '#999999';
 
 /** "app_show" is a decimal text; anything else that is a text counts as 0. */
 export function parseAppShow(value: unknown): number | null {
   if (typeof value !== 'string') return null;
   if (!/^\s*[+-]?[0-9]+\s*$/.test(value)) return 0;
-  const n = asJsonInt(Number.parseInt(value, 10));
-  return typeof n === 'number' ? n : 0;
+  const n = Number.parseInt(value, 10);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/** One tab of the shell. */
+export class TabItem {
+  constructor(
+    readonly title: string,
+    readonly image: ImageSourcePropType,
+    readonly selectedImage: ImageSourcePropType,
+    readonly page: ReactElement,
+  ) {}
+}
+
+// Metro needs each asset named literally.
+const TAB_IMAGES = {
+  shouye: require('../assets/images/tabs/shouye.png'),
+  shouyeSelected: require('../assets/images/tabs/shouye_selected.png'),
+  fenlei: require('../assets/images/tabs/fenlei.png'),
+  fenleiSelected: require('../assets/images/tabs/fenlei_selected.png'),
+  gouwuche: require('../assets/images/tabs/gouwuche.png'),
+  gouwucheSelected: require('../assets/images/tabs/gouwuche_selected.png'),
+  wode: require('../assets/images/tabs/wode.png'),
+  wodeSelected: require('../assets/images/tabs/wode_selected.png'),
+} as const;
+
+function BottomBar({ children }: { children: ReactNode }) {
+  const insets = useEdgeInsets();
+  return <View style={[styles.bar, { paddingBottom: insets.bottom }]}>{children}</View>;
+}
+
+/** The four tabs. Each tab's screen is made once, with the shell, and kept. */
+export class _MyHomePageState extends ScreenState<object> {
+  currentIndex = 0;
+  readonly tabs: TabItem[] = [
+    new TabItem('首页', TAB_IMAGES.shouye, TAB_IMAGES.shouyeSelected, <HomeScreen />),
+    new TabItem('分类', TAB_IMAGES.fenlei, TAB_IMAGES.fenleiSelected, <CategoryScreen />),
+    new TabItem('购物车', TAB_IMAGES.gouwuche, TAB_IMAGES.gouwucheSelected, <ShopCartScreen />),
+    new TabItem('我的', TAB_IMAGES.wode, TAB_IMAGES.wodeSelected, <MineScreen />),
+  ];
+  readonly pageController = new PageController(0);
+  private _subscriptions: EventSubscription[] = [];
+
+  override initState(): void {
+    this.pageController.onPageChanged = (index) => this.onPageChanged(index);
+    void this._getLocalUser();
+    const center = EventCenter.defaultCenter();
+    this._subscriptions.push(
+      center.on().listen((event) => Logger.debug(`homeEvent ${event.constructor.name}`)),
+      center.on().listen((event) => {
+        if (event instanceof HomeStatusEvent && event.status === 2) {
+          RouteManager.pushWeb(this.context, { title: event.name, url: event.url });
+        } else if (event instanceof HomePageIndexEvent && event.index !== null) {
+          this.pageController.jumpToPage(event.index);
+        }
+      }),
+    );
+  }
+
+  override dispose(): void {
+    for (const s of this._subscriptions) s.cancel();
+  }
+
+  async _getLocalUser(): Promise<void> {
+    const user = await LoginManager.readUser();
+    if (user) LoginManager.shared().login(user);
+  }
+
+  onPageChanged(index: number): void {
+    this.setState(() => (this.currentIndex = index));
+  }
+
+  _onItemTap(index: number): void {
+    this.pageController.jumpToPage(index);
+    // The cart reloads on every tap of its tab, also when it is already shown.
+    if (index === 2) void CartManager.shared().requestCartGoods();
+  }
+
+  _bottomNavItem(
+    title: string,
+    {
+      image,
+      selectedImage,
+      isSelected = false,
+      index,
+    }: {
+      image: ImageSourcePropType;
+      selectedImage: ImageSourcePropType;
+      isSelected?: boolean;
+      index: number;
+    },
+  ): ReactNode {
+    return (
+      <Pressable
+        key={title}
+        style={styles.item}
+        onPress={() => this._onItemTap(index)}
+        accessibilityRole="tab"
+        aria-selected={isSelected}
+        testID={`tab-${index}`}
+      >
+        <Image source={isSelected ? selectedImage : image} style={styles.icon} />
+        <Text style={[styles.label, { color: isSelected ? SELECTED : UNSELECTED }]}>{title}</Text>
+      </Pressable>
+    );
+  }
+
+  override build(): ReactNode {
+    return (
+      <View style={styles.shell}>
+        <PageView controller={this.pageController}>{this.tabs.map((t) => t.page)}</PageView>
+        <BottomBar>
+          {this.tabs.map((tab, index) =>
+            this._bottomNavItem(tab.title, {
+              image: tab.image,
+              selectedImage: tab.selectedImage,
+              isSelected: index === this.currentIndex,
+              index,
+            }),
+          )}
+        </BottomBar>
+      </View>
+    );
+  }
+}
+
+export function MyHomePage() {
+  return useScreenState(() => new _MyHomePageState(), {});
 }
 
 export class MyAppState extends ScreenState<object> {
@@ -21,6 +165,7 @@ export class MyAppState extends ScreenState<object> {
   private _subscription: EventSubscription | null = null;
 
   override initState(): void {
+    SdkManager.initSdk();
     this._subscription = EventCenter.defaultCenter()
       .on()
       .listen((event) => {
@@ -53,7 +198,7 @@ export class MyAppState extends ScreenState<object> {
   override build(): ReactNode {
     // Every build asks again, on purpose: the switch follows the server.
     void this.requestNetworkSwitch();
-    const home = <View style={styles.home} testID={`home-status-${this.homeStatus}`} />;
+    const home = this.homeStatus === 0 ? <SplashPage /> : <MyHomePage />;
     return <AppNavigator home={home} errorPage={() => this.buildError()} />;
   }
 }
@@ -63,7 +208,16 @@ export function MyApp() {
 }
 
 const styles = StyleSheet.create({
-  home: { flex: 1, backgroundColor: '#FFFFFF' },
+  shell: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E3E3E3',
+  },
+  item: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 4 },
+  icon: { width: 22, height: 26 },
+  label: { fontSize: 10, marginTop: 2 },
   errorPage: {
     flex: 1,
     alignItems: 'center',

@@ -1,7 +1,47 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BuildContext } from './toolkit/build_context';
-import type { OverlayEntry } from './toolkit/overlay';
+import type { OverlayController, OverlayEntry } from './toolkit/overlay';
+import { CircularProgressIndicator } from './toolkit/progress_indicator';
+
+/**
+ * An overlay entry that stays the top one: a sheet or dialog opened while it is up goes
+ * beneath it, as the routes do, so the toast or spinner is never covered.
+ */
+class TopmostEntry implements OverlayEntry {
+  private inner: OverlayEntry;
+  private readonly stopListening: () => void;
+
+  constructor(
+    private readonly overlay: OverlayController,
+    private readonly builder: () => ReactNode,
+  ) {
+    this.inner = overlay.insert(builder);
+    this.stopListening = overlay.subscribe(() => this.keepOnTop());
+  }
+
+  private keepOnTop() {
+    if (!this.inner.mounted) return;
+    const entries = this.overlay.entries;
+    if (entries[entries.length - 1]?.builder === this.builder) return;
+    this.inner.remove();
+    this.inner = this.overlay.insert(this.builder);
+  }
+
+  remove() {
+    this.stopListening();
+    this.inner.remove();
+  }
+
+  markNeedsBuild() {
+    this.inner.markNeedsBuild();
+  }
+
+  get mounted() {
+    return this.inner.mounted;
+  }
+}
 
 /**
  * The app's one toast or spinner: a new one first takes away whatever is shown. Both
@@ -14,10 +54,12 @@ export class ToastHud {
   static show(context: BuildContext, msg: string | null | undefined): void {
     ToastHud.dismiss();
     if (msg === null || msg === undefined) return;
-    const entry = context.overlay.insert(() => ToastHud._buildMsg(context, msg));
+    const overlay = ToastHud._overlayOf(context);
+    if (overlay === null) return;
+    const entry = new TopmostEntry(overlay, () => ToastHud._buildMsg(context, msg));
     ToastHud._overlayEntry = entry;
     setTimeout(() => {
-      // Only this toast's own timer may take it away; a newer one has its own.
+      // Only this toast's own second may take it away: whatever replaced it has its own.
       if (ToastHud._overlayEntry === entry) ToastHud.dismiss();
     }, 1000);
   }
@@ -25,7 +67,9 @@ export class ToastHud {
   /** Shows the spinner until `dismiss`, `show` or another `loading`. */
   static loading(context: BuildContext): void {
     ToastHud.dismiss();
-    ToastHud._overlayEntry = context.overlay.insert(() => ToastHud._buildLoading());
+    const overlay = ToastHud._overlayOf(context);
+    if (overlay === null) return;
+    ToastHud._overlayEntry = new TopmostEntry(overlay, () => ToastHud._buildLoading());
   }
 
   static dismiss(): void {
@@ -33,10 +77,15 @@ export class ToastHud {
     ToastHud._overlayEntry = null;
   }
 
+  // A screen that has not been drawn yet, or whose state has lost it, has no context.
+  private static _overlayOf(context: BuildContext | null | undefined): OverlayController | null {
+    return context?.overlay ?? null;
+  }
+
   static _buildMsg(_context: BuildContext, msg: string) {
     return (
-      <Pressable style={styles.surface} accessibilityRole="alert" testID="toast-hud">
-        <View style={styles.box}>
+      <Pressable style={styles.surface} testID="toast-hud" accessibilityLiveRegion="polite">
+        <View style={styles.box} accessibilityRole="alert">
           <Text style={styles.text}>{msg}</Text>
         </View>
       </Pressable>
@@ -46,7 +95,7 @@ export class ToastHud {
   static _buildLoading() {
     return (
       <Pressable style={styles.surface} testID="toast-hud-loading">
-        <ActivityIndicator size="large" color="#62BD76" />
+        <CircularProgressIndicator strokeWidth={4} />
       </Pressable>
     );
   }
@@ -66,5 +115,6 @@ const styles = StyleSheet.create({
     padding: 10,
     maxWidth: '100%',
   },
+  // The surface's body text: 14, regular.
   text: { color: '#FFFFFF', fontSize: 14 },
 });

@@ -25,3 +25,13 @@ export function registerUserRoutes(app: FastifyInstance) {
     return ok(reply, user.profile);
   });
 }
+
+export function registerAgencyRoutes(app: FastifyInstance) {
+  app.get('/api/user_apply/view', async (request, reply) => {
+    const user = app.dev.requireUser(request, reply);
+    if (!user) return reply;
+    const application = app.dev.state.agencyApplications.get(user.id);
+    if (!application) return refuse(reply, '暂未申请');
+    return ok(reply, application);
+  });
+}

@@ -1,11 +1,17 @@
 import { DeviceProxy } from '../device_proxy/device_proxy';
 import { Logger, maskSecrets } from '../logger';
+import { appTempDirectory } from '../platform/temp_directory_access';
+import { baseName } from '../platform/temp_directory_types';
 import { Settings } from '../settings';
+import { ImageCompress, type PictureFile } from '../ui/mine/image_compress';
 import { LoginManager } from '../user/login_manager';
 import { HttpItem, NETWORK_FAILED, NOT_LOGGED_IN_MSG, NOT_LOGGED_IN_STATUS } from './http_item';
 import { isJsonObject, type JsonValue, parseJson, stringifyJson } from './json_reader';
 
 export type Params = Record<string, unknown>;
+
+/** Shown when a picked picture cannot be turned into its upload copy: nothing was sent. */
+export const PICTURE_FAILED = '图片处理失败';
 
 /** The options every request of the process shares. */
 class SharedClient {
@@ -122,6 +128,48 @@ export class HttpManager {
   static delete(url: string, params?: Params | null): Promise<HttpItem> {
     Logger.debug(`Delete:「${url}」, params:${paramsText(params)}`);
     return HttpManager._request({ method: 'DELETE', url, body: HttpManager._jsonBody(params) });
+  }
+
+  /**
+   * Compresses the pictures one after another and posts all copies in one multipart request
+   * to "api/upload"; the reply's "list" becomes `urls`. A picture that cannot be compressed
+   * ends the upload before anything is sent, as an envelope like every other failure.
+   */
+  static async uploadFiles2(files: readonly PictureFile[]): Promise<HttpItem> {
+    void HttpManager.findProxy();
+    const form = new FormData();
+    const taken = new Set<string>();
+    for (const picture of files) {
+      const copy = await ImageCompress.imageCompressAndGetFile(picture, taken);
+      if (copy === null) return HttpItem.failure(-1, PICTURE_FAILED);
+      taken.add(copy.path);
+      try {
+        await appTempDirectory().appendToForm(
+          form,
+          'files[]',
+          copy.path,
+          baseName(copy.path),
+          'application/octet-stream',
+        );
+      } catch (error) {
+        Logger.debug(`图片读取失败：${baseName(copy.path)}, ${String(error)}`);
+        return HttpItem.failure(-1, PICTURE_FAILED);
+      }
+    }
+
+    // The request line is not logged for the upload: the form holds no parameters to show.
+    const item = await HttpManager._request(
+      { method: 'POST', url: 'api/upload', body: { kind: 'form', form } },
+      20000,
+    );
+    const list = item.data?.['list'];
+    if (list === undefined || list === null) return item;
+    if (!Array.isArray(list) || !list.every((url) => typeof url === 'string')) {
+      Logger.debug('请求发生错误：the upload reply\'s "list" is not a list of texts, error');
+      return HttpItem.failure(-1, NETWORK_FAILED);
+    }
+    item.urls = [...list];
+    return item;
   }
 
   /** Asks the device for its proxy; never delays the request that started it. */

@@ -16,6 +16,7 @@ export async function startDevServer(): Promise<{
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no port');
   const baseUrl = `http://127.0.0.1:${address.port}/`;
+  app.dev.state.rebase(baseUrl);
   return {
     app,
     baseUrl,

@@ -22,12 +22,7 @@ function Broken(): never {
 const root = { routeKey: '/', overlay: OverlayController.root() };
 
 function mount() {
-  render(
-    <AppNavigator
-      home={<Text>home</Text>}
-      errorPage={() => <Text>发生了一些错误</Text>}
-    />,
-  );
+  render(<AppNavigator home={<Text>home</Text>} errorPage={() => <Text>发生了一些错误</Text>} />);
 }
 
 /** Pushes a page; the route's promise comes back wrapped, so awaiting the push does not await the pop. */

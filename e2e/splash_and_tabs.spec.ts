@@ -1,0 +1,105 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { API, standIn } from './api';
+
+const TABS = ['首页', '分类', '购物车', '我的'];
+const GREEN = 'rgb(98, 189, 118)';
+const GREY = 'rgb(153, 153, 153)';
+
+test.beforeEach(async ({ request }) => {
+  await standIn.reset(request);
+});
+
+async function collectErrors(page: Page) {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+const tab = (page: Page, title: string) => page.getByRole('tab', { name: title });
+
+test('the splash counts down three seconds, then shows the four tabs', async ({ page }) => {
+  const errors = await collectErrors(page);
+  await page.goto('/');
+  await expect(page.getByText('跳过 3s')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/splash.png' });
+  await expect(page.getByText('跳过 2s')).toBeVisible({ timeout: 2000 });
+  await expect(page.getByText('跳过 1s')).toBeVisible({ timeout: 2000 });
+
+  for (const title of TABS) await expect(tab(page, title)).toBeVisible({ timeout: 3000 });
+  await expect(page.getByText('首页', { exact: true })).toHaveCSS('color', GREEN);
+  await expect(page.getByText('分类', { exact: true })).toHaveCSS('color', GREY);
+  await page.screenshot({ path: 'e2e/screenshots/tab_shell.png' });
+  expect(errors).toEqual([]);
+});
+
+test('"跳过" goes straight to the tabs', async ({ page }) => {
+  await page.goto('/');
+  const started = Date.now();
+  await page.getByText(/跳过 \ds/).click();
+  await expect(tab(page, '首页')).toBeVisible();
+  expect(Date.now() - started).toBeLessThan(1500);
+});
+
+test('a tapped advert with a link opens its page over the tabs a second later', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByTestId('splash-advert').click();
+  await expect(tab(page, '首页')).toBeVisible();
+  await expect(page.getByText('当季鲜果上新')).toBeVisible({ timeout: 3000 });
+  await expect(page.locator('iframe')).toHaveAttribute('src', /pages\/new_season\.html/);
+});
+
+test.describe('logged in', () => {
+  test.beforeEach(async ({ page, request }) => {
+    const login = await request.post(`${API}/api/user/loginByMobile`, {
+      data: { mobile: '13800138000', code: '123456' },
+    });
+    const record = (await login.json()).data;
+    await page.addInitScript((stored) => {
+      localStorage.setItem('unprotected-web-fallback:kLoginUser', stored);
+    }, JSON.stringify(record));
+  });
+
+  test('restores the stored login and asks for the profile once, with its token', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    await page.getByText(/跳过 \ds/).click();
+    await expect(page.getByTestId('mine-username')).toHaveCount(1, { timeout: 5000 });
+    const profile = (await standIn.requests(request)).filter(
+      (r) => r.path === 'api/user/getUserInfo',
+    );
+    expect(profile).toHaveLength(1);
+    expect(profile[0].headers['access-token']).toBeTruthy();
+  });
+
+  test('each tap on "购物车" reloads the cart', async ({ page, request }) => {
+    await page.goto('/');
+    await page.getByText(/跳过 \ds/).click();
+    await tab(page, '购物车').click();
+    await expect(tab(page, '购物车')).toHaveAttribute('aria-selected', 'true');
+    await tab(page, '购物车').click();
+    await expect
+      .poll(async () => (await standIn.requests(request)).filter((r) => r.path === 'api/cart').length)
+      .toBe(2);
+  });
+});
+
+test('a picture shown twice is downloaded once', async ({ page, request }) => {
+  const downloads = async () =>
+    (await standIn.requests(request)).filter((r) => r.path === 'images/splash/open_screen.png')
+      .length;
+  await page.goto('/');
+  await expect.poll(downloads).toBe(1);
+  await expect(page.getByTestId('cached-image')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('splash-advert')).toBeVisible();
+  await expect(page.getByTestId('cached-image')).toBeVisible();
+  // The advert has had time to be asked for again; the cache answered it.
+  await expect.poll(async () => (await standIn.requests(request)).filter((r) => r.path === 'api/advert').length).toBe(2);
+  await page.waitForTimeout(500);
+  expect(await downloads()).toBe(1);
+});

@@ -1,0 +1,63 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import type { DirectoryEntry, TempDirectory } from './temp_directory_types';
+import { parentPath } from './temp_directory_types';
+
+const withoutSlash = (uri: string) => uri.replace(/\/+$/, '');
+
+function existingFile(filePath: string): File {
+  const file = new File(filePath);
+  if (Paths.info(filePath).isDirectory !== false) throw new Error(`not a file: ${filePath}`);
+  return file;
+}
+
+/** The phones' cache directory, which the system may also empty when storage runs low. */
+export const tempDirectory = {
+  path: async () => withoutSlash(Paths.cache.uri),
+
+  kind: async (path) => {
+    const info = Paths.info(path);
+    if (!info.exists || info.isDirectory === null) return null;
+    return info.isDirectory ? 'directory' : 'file';
+  },
+
+  list: async (directoryPath) =>
+    new Directory(directoryPath).list().map((entry): DirectoryEntry => ({
+      name: entry.name,
+      path: withoutSlash(entry.uri),
+      kind: entry instanceof Directory ? 'directory' : 'file',
+    })),
+
+  length: async (filePath) => {
+    const info = existingFile(filePath).info();
+    if (!info.exists || info.size === undefined) throw new Error(`no length: ${filePath}`);
+    return info.size;
+  },
+
+  writeBytes: async (filePath, bytes) => {
+    new Directory(parentPath(filePath)).create({ intermediates: true, idempotent: true });
+    const file = new File(filePath);
+    file.create({ overwrite: true });
+    file.write(bytes);
+  },
+
+  readBytes: async (filePath) => existingFile(filePath).bytes(),
+
+  deleteFile: async (filePath) => existingFile(filePath).delete(),
+
+  deleteEmptyDirectory: async (directoryPath) => {
+    const directory = new Directory(directoryPath);
+    // The library's delete is recursive; the cache clearing relies on a non-empty
+    // directory surviving, so refuse it here.
+    if (directory.list().length > 0) throw new Error(`not empty: ${directoryPath}`);
+    directory.delete();
+  },
+
+  appendToForm: async (form, field, filePath, fileName, contentType) => {
+    existingFile(filePath);
+    // React Native's FormData takes a file by its address and streams it when sending;
+    // its typing only knows the browser's Blob.
+    const part = { uri: filePath, name: fileName, type: contentType };
+    form.append(field, part as unknown as Blob, fileName);
+  },
+} satisfies TempDirectory;

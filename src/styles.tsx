@@ -1,0 +1,193 @@
+import type { ReactNode } from 'react';
+import { Dimensions, Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { AppBar } from './toolkit/app_bar';
+import type { BuildContext } from './toolkit/build_context';
+import { CupertinoAlertDialog, CupertinoDialogAction, showCupertinoDialog } from './toolkit/dialog';
+import { FlatButton } from './toolkit/flat_button';
+import { IconButton } from './toolkit/icon_button';
+import { ChevronForwardIcon } from './toolkit/icons';
+import { Navigator } from './toolkit/navigator';
+import { CircularProgressIndicator } from './toolkit/progress_indicator';
+
+const backBlack = require('../assets/images/common/fanhui_black.png');
+const backWhite = require('../assets/images/common/fanhui.png');
+const emptyPicture = require('../assets/images/common/icon_empty.png');
+
+export const GREEN = '#62BD76';
+
+function BackButton({ context, white }: { context: BuildContext; white: boolean }) {
+  return (
+    <IconButton
+      source={white ? backWhite : backBlack}
+      iconSize={22}
+      accessibilityLabel="返回"
+      testID="app-bar-back"
+      onPress={() => Navigator.pop(context)}
+    />
+  );
+}
+
+/** The app's shared look: app bars, the confirm dialog, dividers, empty views. */
+export class Styles {
+  /** The white app bar of the login and agreement screens. */
+  static appBar(
+    context: BuildContext,
+    {
+      title = '',
+      canBack = true,
+      actionTitle = '',
+      action,
+    }: { title?: string; canBack?: boolean; actionTitle?: string; action?: () => void } = {},
+  ): ReactNode {
+    return (
+      <AppBar
+        backgroundColor="#FFFFFF"
+        statusBarStyle="dark"
+        // Without the back arrow the place stays, empty.
+        leading={canBack ? <BackButton context={context} white={false} /> : null}
+        title={<Text style={styles.titleDark}>{title}</Text>}
+        actions={
+          <FlatButton onPress={action} textStyle={styles.actionDark} testID="app-bar-action">
+            {actionTitle}
+          </FlatButton>
+        }
+      />
+    );
+  }
+
+  /** The green app bar of most screens. */
+  static themeAppBar(
+    context: BuildContext,
+    {
+      key,
+      title = '',
+      actionTitle = '',
+      action,
+    }: { key?: string; title?: string; actionTitle?: string; action?: () => void } = {},
+  ): ReactNode {
+    return (
+      <AppBar
+        key={key}
+        backgroundColor={GREEN}
+        statusBarStyle="light"
+        leading={<BackButton context={context} white />}
+        title={<Text style={styles.titleLight}>{title}</Text>}
+        actions={
+          <FlatButton onPress={action} textStyle={styles.actionLight} testID="app-bar-action">
+            {actionTitle}
+          </FlatButton>
+        }
+      />
+    );
+  }
+
+  /** The see-through app bar laid over the top of the order and after-sales details. */
+  static appBarTransparent(
+    context: BuildContext,
+    { title = '' }: { title?: string } = {},
+  ): ReactNode {
+    return (
+      <AppBar
+        backgroundColor="transparent"
+        statusBarStyle="light"
+        leading={<BackButton context={context} white />}
+        title={<Text style={styles.titleLight}>{title}</Text>}
+      />
+    );
+  }
+
+  /**
+   * Asks `msg` with the buttons `cancelTitle` (left) and `okTitle` (right). `confirm` runs
+   * once the dialog has gone, and only after the right button; the back closes it silently.
+   */
+  static showCupertinoAlertDialog(
+    context: BuildContext,
+    msg: string | null | undefined,
+    okTitle: string | null | undefined,
+    cancelTitle: string | null | undefined,
+    confirm: () => void,
+  ): void {
+    void showCupertinoDialog<number>(context, (route) => (
+      <CupertinoAlertDialog
+        title={<Text style={styles.dialogTitle}>{msg ?? ''}</Text>}
+        actions={[
+          <CupertinoDialogAction key="cancel" onPress={() => route.close(0)}>
+            {cancelTitle ?? ''}
+          </CupertinoDialogAction>,
+          <CupertinoDialogAction key="ok" onPress={() => route.close(1)}>
+            {okTitle ?? ''}
+          </CupertinoDialogAction>,
+        ]}
+      />
+    )).then((value) => {
+      if (value === 1) confirm();
+    });
+  }
+
+  static iconArrowForward(): ReactNode {
+    return <ChevronForwardIcon size={13} color="rgb(193, 193, 193)" />;
+  }
+
+  /** The white card background with corners of `radius`. */
+  static decoration(radius: number): ViewStyle {
+    return { backgroundColor: '#FFFFFF', borderRadius: radius };
+  }
+
+  /** A divider 0.8 high with a one-pixel line in its middle. */
+  static divLine(): ReactNode {
+    return (
+      <View style={styles.divLine}>
+        <View style={styles.divLineStroke} />
+      </View>
+    );
+  }
+
+  /** A blank gap `height` high. */
+  static divider(height: number): ReactNode {
+    return <View style={{ height }} />;
+  }
+
+  static emptyImg(text: string): ReactNode {
+    return (
+      <View style={styles.centre}>
+        <Image source={emptyPicture} />
+        <Text style={[styles.emptyText, styles.emptyTextBelow]}>{text}</Text>
+      </View>
+    );
+  }
+
+  static empty(text: string): ReactNode {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.emptyText}>{text}</Text>
+      </View>
+    );
+  }
+
+  static loading(): ReactNode {
+    return (
+      <View style={styles.centre}>
+        <CircularProgressIndicator strokeWidth={4} />
+      </View>
+    );
+  }
+
+  /** The device's logical width. */
+  static sWidth(_context: BuildContext): number {
+    return Dimensions.get('window').width;
+  }
+}
+
+const styles = StyleSheet.create({
+  titleDark: { color: '#333333', fontSize: 18 },
+  titleLight: { color: '#FFFFFF', fontSize: 18 },
+  actionDark: { color: '#333333', fontSize: 14 },
+  actionLight: { color: '#FFFFFF', fontSize: 14 },
+  dialogTitle: { color: '#333333', fontSize: 16 },
+  divLine: { height: 0.8, justifyContent: 'center' },
+  divLineStroke: { height: StyleSheet.hairlineWidth, backgroundColor: '#E3E3E3' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: '#999999', fontSize: 15 },
+  emptyTextBelow: { marginTop: 20 },
+});

@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+
+/** The iOS forward chevron (pointing right) in a `size` square, drawn with two strokes. */
+export function ChevronForwardIcon({ size, color }: { size: number; color: string }) {
+  const arm = size * 0.5;
+  const stroke = Math.max(1.2, size * 0.11);
+  return (
+    <View style={[styles.box, { width: size, height: size }]} accessibilityElementsHidden>
+      <View
+        style={{
+          width: arm,
+          height: arm,
+          borderTopWidth: stroke,
+          borderRightWidth: stroke,
+          borderColor: color,
+          // Turned a quarter of a half turn and nudged left, so the point sits at the centre.
+          transform: [{ translateX: -arm * 0.2 }, { rotate: '45deg' }],
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+});

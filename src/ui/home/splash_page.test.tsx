@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { EventCenter, HomeStatusEvent } from '../../event_bus/event_center';
+import { HttpManager } from '../../network/http_manager';
+import { setDatabaseOpener } from '../../platform/sql_database';
+import { startDevServer } from '../../testing/dev_server';
+import { nodeSqlDatabase } from '../../testing/node_sql_database';
+import { AppNavigator } from '../../toolkit/navigator';
+import { SplashPage } from './splash_page';
+
+let server: Awaited<ReturnType<typeof startDevServer>>;
+let statuses: { status: number | null; name: string | null; url: string | null; at: number }[];
+let subscription: { cancel(): void };
+let started: number;
+
+beforeAll(async () => {
+  server = await startDevServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await server.app.inject({ method: 'POST', url: '/__control/reset' });
+  HttpManager.updateEnv(server.baseUrl);
+  setDatabaseOpener(async () => nodeSqlDatabase());
+  statuses = [];
+  started = Date.now();
+  subscription = EventCenter.defaultCenter()
+    .on()
+    .listen((e) => {
+      if (e instanceof HomeStatusEvent) {
+        statuses.push({ status: e.status, name: e.name, url: e.url, at: Date.now() - started });
+      }
+    });
+});
+afterEach(() => {
+  subscription.cancel();
+  setDatabaseOpener(null);
+});
+
+const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+function mount() {
+  render(<AppNavigator home={<SplashPage />} />);
+}
+
+describe('SplashPage', () => {
+  it('counts 3, 2, 1 and ends with status 1 at three seconds', async () => {
+    // The countdown on the test's own clock; a busy machine cannot blur its steps.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const step = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+      mount();
+      await step(0);
+      expect(screen.getByText('跳过 3s')).toBeTruthy();
+      await step(1000);
+      expect(screen.getByText('跳过 2s')).toBeTruthy();
+      await step(1000);
+      expect(screen.getByText('跳过 1s')).toBeTruthy();
+      expect(statuses).toEqual([]);
+      await step(1000);
+      // The advert request may also time out on this clock; it can only say 1 as well.
+      expect(statuses.length).toBeGreaterThan(0);
+      expect(statuses.every((s) => s.status === 1)).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('leaves at once when no advert is configured', async () => {
+    await server.fault({
+      path: 'api/advert',
+      fault: { type: 'malformed', body: '{"status":1,"msg":"","data":{}}' },
+    });
+    mount();
+    await wait(300);
+    expect(statuses.map((s) => s.status)).toEqual([1]);
+  });
+
+  it('leaves at once when the advert request fails', async () => {
+    await server.fault({ path: 'api/advert', fault: { type: 'http', httpStatus: 500 } });
+    mount();
+    await wait(300);
+    expect(statuses.map((s) => s.status)).toEqual([1]);
+  });
+
+  it('skips at once on "跳过"', async () => {
+    mount();
+    await wait(100);
+    fireEvent.press(screen.getByText('跳过 3s'));
+    await wait(10);
+    expect(statuses.map((s) => s.status)).toEqual([1]);
+  });
+
+  it('opens the advert: status 1 at once, status 2 with its name and link a second later', async () => {
+    mount();
+    await wait(300);
+    fireEvent.press(screen.getByTestId('splash-advert'));
+    await wait(10);
+    expect(statuses.map((s) => s.status)).toEqual([1]);
+    await wait(1100);
+    expect(statuses[1]).toMatchObject({
+      status: 2,
+      name: '当季鲜果上新',
+      url: `${server.baseUrl}pages/new_season.html`,
+    });
+    expect(statuses[1].at - statuses[0].at).toBeGreaterThanOrEqual(950);
+  });
+
+  it('does nothing on a tap of an advert without a link', async () => {
+    await server.fault({
+      path: 'api/advert',
+      fault: {
+        type: 'malformed',
+        body: '{"status":1,"msg":"","data":{"list":[{"id":1,"link_url":"","banner":"x","name":"n","link_type":"link"}]}}',
+      },
+    });
+    mount();
+    await wait(300);
+    fireEvent.press(screen.getByTestId('splash-advert'));
+    await wait(1100);
+    expect(statuses).toEqual([]);
+  });
+});
