@@ -12,7 +12,7 @@ const config: ExpoConfig = {
   platforms: ['ios', 'android', 'web'],
   ios: { bundleIdentifier: 'com.ferrowick.groceryshop', supportsTablet: false },
   android: { package: 'com.ferrowick.groceryshop' },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', lang: 'zh-CN' },
   plugins: ['expo-secure-store'],
   extra: { settings: settingsFromEnv(process.env) },
 };

@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { CartData } from '../src/model/cart_model';
+import { GoodsDetailModel } from '../src/model/goods_detail_model';
+import { TagListModel } from '../src/model/goods_tag_model';
+import { BannerData } from '../src/ui/common/banner_model';
 import { UserInfo } from '../src/model/user_model';
 import { HttpItem } from '../src/network/http_item';
 import { isJsonObject, parseJson, type JsonObject } from '../src/network/json_reader';
@@ -13,6 +16,13 @@ import { buildServer } from './server';
 const replies: [string, string, (data: JsonObject) => unknown][] = [
   ['GET', '/api/user/getUserInfo', (d) => UserInfo.fromJson(d)],
   ['GET', '/api/cart', (d) => CartData.fromJson(d)],
+  ...[101, 102, 103].map((id): [string, string, (d: JsonObject) => unknown] => [
+    'GET',
+    `/api/goods/${id}`,
+    (d) => GoodsDetailModel.fromJson(d),
+  ]),
+  ['GET', '/api/advert?code=open-screen', (d) => BannerData.fromJson(d)],
+  ['GET', '/api/goods_tag', (d) => TagListModel.fromJson(d)],
   [
     'GET',
     '/api/config/appShow',

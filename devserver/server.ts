@@ -6,6 +6,8 @@ import { type FaultRule, Faults, normalisePath } from './faults';
 import { registerAdvertRoutes } from './routes/advert';
 import { registerCartRoutes } from './routes/cart';
 import { registerConfigRoutes } from './routes/config';
+import { registerGoodsRoutes } from './routes/goods';
+import { registerGoodsTagRoutes } from './routes/goods_tag';
 import { registerImageRoutes } from './routes/images';
 import { registerKefuRoutes } from './routes/kefu';
 import { registerUploadRoutes } from './routes/upload';
@@ -137,6 +139,8 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerUserRoutes(app);
   registerAgencyRoutes(app);
   registerCartRoutes(app);
+  registerGoodsRoutes(app);
+  registerGoodsTagRoutes(app);
   registerUploadRoutes(app);
   return app;
 }

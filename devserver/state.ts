@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { type BannerLine, sampleAdverts } from './data/adverts';
 import { type CartLine, sampleCart } from './data/cart';
+import { sampleGoods } from './data/goods';
 import { type SampleUser, sampleUsers } from './data/users';
 
 /** Everything the stand-in remembers between calls; reset puts the samples back. */
@@ -13,6 +14,7 @@ export class DevState {
   /** user id -> cart lines */
   carts = new Map<number, CartLine[]>();
   adverts: Record<string, BannerLine[]> = {};
+  goods: Record<string, unknown>[] = [];
   /** user id -> agency application, in the shape of "api/user_apply/view" */
   agencyApplications = new Map<number, Record<string, unknown>>();
 
@@ -32,6 +34,7 @@ export class DevState {
     this.appShow = '1';
     this.agencyApplications = new Map();
     this.adverts = sampleAdverts(this.assetBase);
+    this.goods = sampleGoods(this.assetBase);
     this.carts = new Map(this.users.map((u) => [u.id, sampleCart(this.assetBase)]));
   }
 

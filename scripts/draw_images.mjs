@@ -1,6 +1,10 @@
 // Draws the shared pictures of the app bars, the empty view and the share sheet into
-// assets/images/common, at 1x, 2x and 3x. Pure Node: each picture is a list of filled
-// shapes in 1x units, sampled 4 x 4 per pixel and written as RGBA PNG with node:zlib.
+// assets/images/common. Pure Node: each picture is a list of filled shapes in points,
+// sampled 4 x 4 per pixel and written as RGBA PNG with node:zlib.
+//
+// One file per picture, at three pixels per point: the web export always loads the
+// plain file (never an @2x or @3x one), and the app draws every picture at its size in
+// points, so the one file is sharp on every screen.
 //
 //   node scripts/draw_images.mjs
 import { Buffer } from 'node:buffer';
@@ -10,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
 const OUT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets/images/common');
-const SCALES = [1, 2, 3];
+const SCALE = 3;
 const SAMPLES = 4;
 
 // --- PNG ---------------------------------------------------------------------------
@@ -55,7 +59,7 @@ function encodePng(width, height, rgba) {
   ]);
 }
 
-// --- shapes: (x, y) in 1x units -> inside? -----------------------------------------
+// --- shapes: (x, y) in points -> inside? ------------------------------------------
 
 const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 
@@ -108,7 +112,7 @@ function hex(colour, alpha = 1) {
 
 // --- rendering ------------------------------------------------------------------------
 
-/** Paints `layers` ([shape, colour] back to front) on a transparent `width` x `height` picture. */
+/** Paints `layers` ([shape, colour] back to front) on a transparent `width` x `height` pt picture. */
 function render(width, height, layers, scale) {
   const w = width * scale;
   const h = height * scale;
@@ -286,9 +290,7 @@ const PICTURES = {
 
 mkdirSync(OUT, { recursive: true });
 for (const [name, { width, height, layers }] of Object.entries(PICTURES)) {
-  for (const scale of SCALES) {
-    const file = path.join(OUT, scale === 1 ? `${name}.png` : `${name}@${scale}x.png`);
-    writeFileSync(file, render(width, height, layers, scale));
-    console.log(path.relative(process.cwd(), file));
-  }
+  const file = path.join(OUT, `${name}.png`);
+  writeFileSync(file, render(width, height, layers, SCALE));
+  console.log(path.relative(process.cwd(), file), `${width} x ${height} pt`);
 }

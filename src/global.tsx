@@ -51,3 +51,8 @@ const alertStyles = StyleSheet.create({
   cancel: { color: '#999999', fontSize: 18 },
   ok: { color: '#108EE9', fontSize: 18 },
 });
+
+// The network picture and the cache clearing belong here with the other app-wide parts;
+// they live in their own modules because they bring the picture cache with them.
+export { CachedImage } from './cache/cached_image';
+export { CacheUtil } from './cache/cache_util';

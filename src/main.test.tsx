@@ -1,21 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { EventCenter, HomeStatusEvent } from './event_bus/event_center';
+import { EventCenter, HomePageIndexEvent, HomeStatusEvent } from './event_bus/event_center';
+import { Navigator } from './toolkit/navigator';
 import { MyApp, MyAppState, parseAppShow } from './main';
-import { HttpManager } from './network/http_manager';
-import { startDevServer } from './testing/dev_server';
+import { withStandIn } from './testing/dev_server';
 import { LoginManager } from './user/login_manager';
 
-let server: Awaited<ReturnType<typeof startDevServer>>;
-
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.app.inject({ method: 'POST', url: '/__control/reset' });
-  HttpManager.updateEnv(server.baseUrl);
-});
+const standIn = withStandIn();
 
 describe('requestNetworkSwitch', () => {
   it.each([
@@ -25,7 +16,7 @@ describe('requestNetworkSwitch', () => {
     ['a missing "app_show" changes nothing', '{}', 5, 5],
     ['a number instead of a text changes nothing', '{"app_show":1}', 5, 5],
   ])('%s', async (_why, data, before, after) => {
-    await server.fault({
+    await standIn.current.fault({
       path: 'api/config/appShow',
       fault: { type: 'malformed', body: `{"status":1,"msg":"","data":${data}}` },
     });
@@ -36,9 +27,15 @@ describe('requestNetworkSwitch', () => {
 
   it('leaves the switch alone on a refusal or a transport failure', async () => {
     LoginManager.shared().isShow = 3;
-    await server.fault({ path: 'api/config/appShow', fault: { type: 'status', status: 0, msg: 'x' } });
+    await standIn.current.fault({
+      path: 'api/config/appShow',
+      fault: { type: 'status', status: 0, msg: 'x' },
+    });
     await new MyAppState().requestNetworkSwitch();
-    await server.fault({ path: 'api/config/appShow', fault: { type: 'http', httpStatus: 500 } });
+    await standIn.current.fault({
+      path: 'api/config/appShow',
+      fault: { type: 'http', httpStatus: 500 },
+    });
     await new MyAppState().requestNetworkSwitch();
     expect(LoginManager.shared().isShow).toBe(3);
   });
@@ -65,7 +62,35 @@ describe('MyApp', () => {
     });
     expect(screen.queryByTestId('splash-page')).toBeNull();
     expect(screen.getByText('首页')).toBeTruthy();
-    const asks = server.requests().filter((r) => r.path === 'api/config/appShow');
+    const asks = standIn.current.requests().filter((r) => r.path === 'api/config/appShow');
     expect(asks.length).toBeGreaterThanOrEqual(2);
+  });
+
+  const fire = async (event: object) => {
+    await act(async () => {
+      EventCenter.defaultCenter().fire(event);
+      await new Promise((r) => setTimeout(r, 50));
+    });
+  };
+  const status = (n: number, url: string | null = null) =>
+    Object.assign(new HomeStatusEvent(), { status: n, name: '活动', url });
+
+  it('switches the tab on a home page index event', async () => {
+    render(<MyApp />);
+    await fire(status(1));
+    expect(screen.getByText('首页')).toHaveStyle({ color: '#62BD76' });
+    await fire(Object.assign(new HomePageIndexEvent(), { index: 1 }));
+    expect(screen.getByText('分类')).toHaveStyle({ color: '#62BD76' });
+    expect(screen.getByText('首页')).toHaveStyle({ color: '#999999' });
+  });
+
+  it('opens the advert page on status 2, and nothing for an empty address', async () => {
+    render(<MyApp />);
+    await fire(status(1));
+    await fire(status(2, ''));
+    expect(Navigator.depth).toBe(0);
+    await fire(status(2, 'https://shop.example/new'));
+    expect(Navigator.depth).toBe(1);
+    expect(screen.getByTestId('web-screen')).toBeTruthy();
   });
 });

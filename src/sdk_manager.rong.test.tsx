@@ -8,7 +8,7 @@ import { HttpManager } from './network/http_manager';
 import { installSdks } from './platform/sdk/sdks';
 import { createStandInSdks, type StandInSdks } from './platform/sdk/stand_ins';
 import { SdkManager } from './sdk_manager';
-import { startDevServer } from './testing/dev_server';
+import { withStandIn } from './testing/dev_server';
 import { ToastHud } from './toast_hud';
 import { AppNavigator, Navigator } from './toolkit/navigator';
 import { OverlayController } from './toolkit/overlay';
@@ -18,19 +18,12 @@ import { User } from './user/login_user';
 const root = { routeKey: '/', overlay: OverlayController.root() };
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-let server: Awaited<ReturnType<typeof startDevServer>>;
+const standIn = withStandIn();
 let sdk: StandInSdks;
 let log: string[];
 let detach: () => void;
 
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  await server.app.inject({ method: 'POST', url: '/__control/reset' });
-  HttpManager.updateEnv(server.baseUrl);
   sdk = createStandInSdks();
   installSdks(sdk);
   const manager = LoginManager.shared();
@@ -58,7 +51,7 @@ async function logIn({ profile }: { profile: boolean }) {
   if (!profile) LoginManager.shared().userInfo = null;
 }
 
-const configRequests = () => server.requests().filter((r) => r.path === 'api/config');
+const configRequests = () => standIn.current.requests().filter((r) => r.path === 'api/config');
 
 async function open() {
   await act(async () => {
@@ -99,7 +92,7 @@ describe('pushRongService stops', () => {
     ],
   ] as const)('%s: no spinner left, no message, no chat', async (_why, fault) => {
     await logIn({ profile: true });
-    await server.fault({ path: '/api/config/', fault });
+    await standIn.current.fault({ path: '/api/config/', fault });
     await open();
     expect(configRequests()).toHaveLength(1);
     expect(screen.queryByTestId('toast-hud-loading')).toBeNull();
@@ -110,7 +103,7 @@ describe('pushRongService stops', () => {
 
   it('opens nothing when the shopper logs out while the configuration loads', async () => {
     await logIn({ profile: true });
-    await server.fault({ path: '/api/config/', fault: { type: 'delay', delayMs: 100 } });
+    await standIn.current.fault({ path: '/api/config/', fault: { type: 'delay', delayMs: 100 } });
     await act(async () => {
       const opening = SdkManager.pushRongService(root);
       await wait(20);
@@ -123,7 +116,7 @@ describe('pushRongService stops', () => {
 });
 
 describe('pushRongService opens the chat', () => {
-  const avatar = (name: string) => `${server.baseUrl}images/avatar/${name}.png`;
+  const avatar = (name: string) => `${standIn.current.baseUrl}images/avatar/${name}.png`;
 
   it.each([
     ['with the profile', true, () => new UserInfo('10001', '小明', avatar('10001'))],

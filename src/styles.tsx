@@ -13,7 +13,11 @@ import { CircularProgressIndicator } from './toolkit/progress_indicator';
 const backBlack = require('../assets/images/common/fanhui_black.png');
 const backWhite = require('../assets/images/common/fanhui.png');
 const emptyPicture = require('../assets/images/common/icon_empty.png');
+// The empty picture's own size in points; its file holds three pixels per point
+// (scripts/draw_images.mjs), so it is drawn at this size rather than its pixel size.
+const EMPTY_PICTURE = { width: 120, height: 100 };
 
+/** The app's main colour, the green of the theme app bar. */
 export const GREEN = '#62BD76';
 
 function BackButton({ context, white }: { context: BuildContext; white: boolean }) {
@@ -151,7 +155,7 @@ export class Styles {
   static emptyImg(text: string): ReactNode {
     return (
       <View style={styles.centre}>
-        <Image source={emptyPicture} />
+        <Image source={emptyPicture} style={EMPTY_PICTURE} />
         <Text style={[styles.emptyText, styles.emptyTextBelow]}>{text}</Text>
       </View>
     );

@@ -5,24 +5,18 @@ import { join } from 'node:path';
 
 import { setDatabaseOpener } from '../platform/sql_database';
 import { setAppTempDirectory } from '../platform/temp_directory_access';
-import { startDevServer } from '../testing/dev_server';
+import { withStandIn } from '../testing/dev_server';
 import { nodeSqlDatabase } from '../testing/node_sql_database';
 import { makeScratchFolder, nodeTempDirectory } from '../testing/node_temp_directory';
 import { CacheUtil } from './cache_util';
 import { CachedImage } from './cached_image';
 import { PictureCache } from './picture_cache';
 
-let server: Awaited<ReturnType<typeof startDevServer>>;
+const standIn = withStandIn();
 let scratch: Awaited<ReturnType<typeof makeScratchFolder>>;
 let tempRoot: string;
 
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  await server.app.inject({ method: 'POST', url: '/__control/reset' });
   scratch = await makeScratchFolder();
   tempRoot = join(scratch.path, 'tmp');
   await mkdir(tempRoot);
@@ -36,7 +30,7 @@ afterEach(async () => {
   await scratch.remove();
 });
 
-const imageDownloads = () => server.requests().filter((r) => r.path.startsWith('images/'));
+const imageDownloads = () => standIn.current.requests().filter((r) => r.path.startsWith('images/'));
 
 describe('picture cache', () => {
   it('answers a second ask for one address from disk, and downloads again after a clean', async () => {
@@ -45,7 +39,7 @@ describe('picture cache', () => {
       database: async () => nodeSqlDatabase(join(scratch.path, 'index.db')),
       download: async (url) => new Uint8Array(await (await fetch(url)).arrayBuffer()),
     });
-    const url = `${server.baseUrl}images/goods/101.png`;
+    const url = `${standIn.current.baseUrl}images/goods/101.png`;
 
     const first = await cache.file(url);
     const second = await cache.file(url);
@@ -60,7 +54,7 @@ describe('picture cache', () => {
   });
 
   it('downloads once for two parts asking at the same time', async () => {
-    const url = `${server.baseUrl}images/goods/102.png`;
+    const url = `${standIn.current.baseUrl}images/goods/102.png`;
     const cache = PictureCache.shared();
     await Promise.all([cache.file(url), cache.file(url)]);
     expect(imageDownloads()).toHaveLength(1);
@@ -75,7 +69,9 @@ describe('CachedImage', () => {
   });
 
   it('shows the pink placeholder while loading, then the picture', async () => {
-    render(<CachedImage url={`${server.baseUrl}images/goods/103.png`} width={60} height={60} />);
+    render(
+      <CachedImage url={`${standIn.current.baseUrl}images/goods/103.png`} width={60} height={60} />,
+    );
     expect(screen.getByTestId('cached-image-loading')).toHaveStyle({ backgroundColor: '#FFF4F8' });
     await waitFor(() => expect(screen.getByTestId('cached-image')).toBeTruthy(), {
       timeout: 5000,
@@ -86,7 +82,7 @@ describe('CachedImage', () => {
     ['an address that answers 404', 'api/none.png'],
     ['an address that is no picture', 'api/config/appShow'],
   ])('shows the grey box for %s', async (_why, path) => {
-    render(<CachedImage url={`${server.baseUrl}${path}`} width={60} height={60} />);
+    render(<CachedImage url={`${standIn.current.baseUrl}${path}`} width={60} height={60} />);
     await waitFor(() =>
       expect(screen.getByTestId('cached-image-failed')).toHaveStyle({ backgroundColor: '#F6F6F6' }),
     );

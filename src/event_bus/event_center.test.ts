@@ -1,10 +1,5 @@
 import * as account from '../ui/mine/account';
-import {
-  CartUpdateEvent,
-  EventCenter,
-  HomePageIndexEvent,
-  UserLogOutEvent,
-} from './event_center';
+import { CartUpdateEvent, EventCenter, HomePageIndexEvent, UserLogOutEvent } from './event_center';
 
 const center = () => EventCenter.defaultCenter();
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -16,8 +11,12 @@ describe('event centre', () => {
 
   it('delivers after the firing step, in firing order, to every subscriber', async () => {
     const heard: string[] = [];
-    const a = center().on().listen((e) => heard.push(`a:${e.constructor.name}`));
-    const b = center().on().listen((e) => heard.push(`b:${e.constructor.name}`));
+    const a = center()
+      .on()
+      .listen((e) => heard.push(`a:${e.constructor.name}`));
+    const b = center()
+      .on()
+      .listen((e) => heard.push(`b:${e.constructor.name}`));
 
     center().fire(new CartUpdateEvent());
     center().fire(new HomePageIndexEvent());
@@ -38,7 +37,9 @@ describe('event centre', () => {
   it('does not replay an event to a subscriber made after it was fired, even in the same step', async () => {
     const heard: object[] = [];
     center().fire(new CartUpdateEvent());
-    const late = center().on().listen((e) => heard.push(e));
+    const late = center()
+      .on()
+      .listen((e) => heard.push(e));
     await flush();
     expect(heard).toEqual([]);
     late.cancel();
@@ -46,7 +47,9 @@ describe('event centre', () => {
 
   it('skips a subscription cancelled before delivery', async () => {
     const heard: object[] = [];
-    const s = center().on().listen((e) => heard.push(e));
+    const s = center()
+      .on()
+      .listen((e) => heard.push(e));
     center().fire(new CartUpdateEvent());
     s.cancel();
     await flush();
@@ -56,10 +59,14 @@ describe('event centre', () => {
   it('keeps delivering to others when one handler throws', async () => {
     const heard: object[] = [];
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const bad = center().on().listen(() => {
-      throw new Error('handler bug');
-    });
-    const good = center().on().listen((e) => heard.push(e));
+    const bad = center()
+      .on()
+      .listen(() => {
+        throw new Error('handler bug');
+      });
+    const good = center()
+      .on()
+      .listen((e) => heard.push(e));
     center().fire(new CartUpdateEvent());
     await flush();
     expect(heard).toHaveLength(1);

@@ -1,5 +1,17 @@
 import { defineRecord, int, text } from '../network/json_reader';
 
+// Reading and writing both take the agent flag and the type between the texts.
+const KEY_ORDER = [
+  'mobile',
+  'email',
+  'username',
+  'avatar',
+  'is_agent',
+  'customer_service_phone',
+  'user_type',
+  'sex',
+] as const;
+
 /** The shopper's profile, the data of "api/user/getUserInfo". */
 export class UserInfo extends defineRecord(
   {
@@ -12,26 +24,5 @@ export class UserInfo extends defineRecord(
     is_agent: int(),
     user_type: int(),
   },
-  {
-    readOrder: [
-      'mobile',
-      'email',
-      'username',
-      'avatar',
-      'is_agent',
-      'customer_service_phone',
-      'user_type',
-      'sex',
-    ],
-    writeOrder: [
-      'mobile',
-      'email',
-      'username',
-      'avatar',
-      'is_agent',
-      'customer_service_phone',
-      'user_type',
-      'sex',
-    ],
-  },
+  { readOrder: [...KEY_ORDER], writeOrder: [...KEY_ORDER] },
 ) {}

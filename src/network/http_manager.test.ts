@@ -1,22 +1,15 @@
 import type { FaultRule } from '../../devserver/faults';
 import { Logger } from '../logger';
 import { setMockMethodCallHandler } from '../platform/method_channel';
-import { startDevServer } from '../testing/dev_server';
+import { withStandIn } from '../testing/dev_server';
 import { LoginManager } from '../user/login_manager';
 import { User } from '../user/login_user';
 import { HttpManager, joinUrl } from './http_manager';
 import { parseJson } from './json_reader';
 
-let server: Awaited<ReturnType<typeof startDevServer>>;
-
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
+const standIn = withStandIn();
 
 beforeEach(async () => {
-  await server.app.inject({ method: 'POST', url: '/__control/reset' });
-  HttpManager.updateEnv(server.baseUrl);
   if (LoginManager.shared().isLogin) LoginManager.shared().logout();
 });
 
@@ -76,7 +69,7 @@ describe('reply envelope', () => {
       null,
     ],
   ])('%s', async (_why, rule, status, msg, data) => {
-    if (rule) await server.fault({ path, ...rule });
+    if (rule) await standIn.current.fault({ path, ...rule });
     const item = await HttpManager.get(path);
     expect(item.status).toBe(status);
     expect(item.msg).toBe(msg);
@@ -86,7 +79,7 @@ describe('reply envelope', () => {
   });
 
   it('gives up on a reply slower than the receive time-out', async () => {
-    await server.fault({ path, fault: { type: 'delay', delayMs: 3600 } });
+    await standIn.current.fault({ path, fault: { type: 'delay', delayMs: 3600 } });
     const started = Date.now();
     const item = await HttpManager.get(path);
     expect(item.status).toBe(-1);
@@ -102,7 +95,7 @@ describe('reply envelope', () => {
 });
 
 describe('requests', () => {
-  const lastRequest = () => server.requests()[server.requests().length - 1];
+  const lastRequest = () => standIn.current.requests()[standIn.current.requests().length - 1];
 
   it('sends "access-token" only while logged in', async () => {
     await HttpManager.get(path);
@@ -120,7 +113,7 @@ describe('requests', () => {
   it('reaches one address from "api/config/" and "/api/config/"', async () => {
     await HttpManager.get('api/config/appShow');
     await HttpManager.get('/api/config/appShow');
-    const [a, b] = server.requests().slice(-2);
+    const [a, b] = standIn.current.requests().slice(-2);
     expect(a.url).toBe('/api/config/appShow');
     expect(b.url).toBe('/api/config/appShow');
   });
@@ -171,7 +164,7 @@ describe('debug log', () => {
         password: 'pw-secret-1',
       });
       const token = String(login.data?.['access_token']);
-      await server.fault({ path, fault: { type: 'http', httpStatus: 500 } });
+      await standIn.current.fault({ path, fault: { type: 'http', httpStatus: 500 } });
       await HttpManager.get(path);
 
       const log = lines.join('\n');

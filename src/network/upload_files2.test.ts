@@ -4,33 +4,26 @@ import { join } from 'node:path';
 import { Logger } from '../logger';
 import { setAppImageCompressor } from '../platform/image_compressor_access';
 import { setAppTempDirectory } from '../platform/temp_directory_access';
-import { startDevServer } from '../testing/dev_server';
+import { withStandIn } from '../testing/dev_server';
 import { fakeImageCompressor, fakeJpegOf } from '../testing/fake_image_compressor';
 import { makeScratchFolder, nodeTempDirectory } from '../testing/node_temp_directory';
 import { LoginManager } from '../user/login_manager';
 import { User } from '../user/login_user';
 import { HttpManager } from './http_manager';
 
-let server: Awaited<ReturnType<typeof startDevServer>>;
+const standIn = withStandIn();
 let scratch: Awaited<ReturnType<typeof makeScratchFolder>>;
 let tempPath: string;
 let compressor: ReturnType<typeof fakeImageCompressor>;
 
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  await server.app.inject({ method: 'POST', url: '/__control/reset' });
-  HttpManager.updateEnv(server.baseUrl);
   scratch = await makeScratchFolder();
   tempPath = join(scratch.path, 'tmp');
   setAppTempDirectory(nodeTempDirectory(tempPath));
   compressor = fakeImageCompressor();
   setAppImageCompressor(compressor.compressor);
 
-  const state = server.app.dev.state;
+  const state = standIn.current.app.dev.state;
   const token = state.openSession(state.users[0]);
   LoginManager.shared().login(User.fromJson({ access_token: token, user_id: state.users[0].id }));
 });
@@ -50,8 +43,8 @@ async function picked(relativePath: string, content: string) {
   return { path };
 }
 
-const uploadRequests = () => server.requests().filter((r) => r.path === 'api/upload');
-const lastUpload = () => server.app.uploads[server.app.uploads.length - 1];
+const uploadRequests = () => standIn.current.requests().filter((r) => r.path === 'api/upload');
+const lastUpload = () => standIn.current.app.uploads[standIn.current.app.uploads.length - 1];
 
 describe('uploadFiles2', () => {
   it('sends three pictures as three "files[]" parts of one request, in the order given', async () => {
@@ -81,7 +74,7 @@ describe('uploadFiles2', () => {
     expect(item.urls).toEqual(parts.map((p) => p.url));
 
     // The addresses lead to the stored pictures.
-    const stored = await server.app.inject({ url: new URL(item.urls[1]).pathname });
+    const stored = await standIn.current.app.inject({ url: new URL(item.urls[1]).pathname });
     expect(stored.headers['content-type']).toBe('image/jpeg');
     expect(stored.rawPayload).toEqual(parts[1].bytes);
   });
@@ -131,7 +124,7 @@ describe('uploadFiles2', () => {
       [],
     ],
   ])('%s', async (_why, body, status, urls) => {
-    await server.fault({ path: 'api/upload', fault: { type: 'malformed', body } });
+    await standIn.current.fault({ path: 'api/upload', fault: { type: 'malformed', body } });
     const item = await HttpManager.uploadFiles2([
       await picked('a.jpg', 'a'),
       await picked('b.jpg', 'b'),

@@ -1,6 +1,11 @@
 import { FAMapService } from '../amap_3dmap/amap_service';
 import { FAMapGeoPoint, FAMapPOI } from '../amap_location/amap_location';
-import { type ChannelValue, decodeChannelValue, encodeChannelValue, Float64 } from './message_codec';
+import {
+  type ChannelValue,
+  decodeChannelValue,
+  encodeChannelValue,
+  Float64,
+} from './message_codec';
 import {
   type MethodCall,
   MethodChannel,
@@ -46,7 +51,10 @@ describe('MethodChannel', () => {
       point: new FAMapGeoPoint(40, 116.5).toJson(),
     });
     expect(calls).toEqual([
-      { method: 'go', args: { point: { latitude: new Float64(40), longitude: new Float64(116.5) } } },
+      {
+        method: 'go',
+        args: { point: { latitude: new Float64(40), longitude: new Float64(116.5) } },
+      },
     ]);
     expect(answer).toEqual({ ok: new Float64(1) });
   });
@@ -90,7 +98,11 @@ describe('map service and place records', () => {
   it.each<[string, ChannelValue, Partial<FAMapPOI> | 'fails']>([
     [
       'a full place',
-      { name: '国贸', address: '建国门外大街1号', location: { latitude: new Float64(39.9), longitude: new Float64(116.4) } },
+      {
+        name: '国贸',
+        address: '建国门外大街1号',
+        location: { latitude: new Float64(39.9), longitude: new Float64(116.4) },
+      },
       { name: '国贸', address: '建国门外大街1号', location: new FAMapGeoPoint(39.9, 116.4) },
     ],
     [
@@ -99,7 +111,11 @@ describe('map service and place records', () => {
       { name: '国贸', address: null },
     ],
     ['a place without its point', { name: '国贸' }, 'fails'],
-    ['a coordinate sent as text', { location: { latitude: '39.9', longitude: new Float64(1) } }, 'fails'],
+    [
+      'a coordinate sent as text',
+      { location: { latitude: '39.9', longitude: new Float64(1) } },
+      'fails',
+    ],
   ])('reads %s', (_why, json, expected) => {
     if (expected === 'fails') expect(() => FAMapPOI.fromJson(json)).toThrow();
     else expect(FAMapPOI.fromJson(json)).toMatchObject(expected);

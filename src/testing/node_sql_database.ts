@@ -10,9 +10,9 @@ export function nodeSqlDatabase(file = ':memory:') {
       db.exec(sql);
     },
     runAsync: async (sql, params) => db.prepare(sql).run(...params),
-    getFirstAsync: async <T,>(sql: string, params: (string | number | null)[]) =>
+    getFirstAsync: async <T>(sql: string, params: (string | number | null)[]) =>
       (db.prepare(sql).get(...params) as T | undefined) ?? null,
-    getAllAsync: async <T,>(sql: string, params: (string | number | null)[]) =>
+    getAllAsync: async <T>(sql: string, params: (string | number | null)[]) =>
       db.prepare(sql).all(...params) as T[],
     close: () => db.close(),
   } satisfies SqlDatabase & { close(): void };

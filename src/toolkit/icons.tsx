@@ -13,7 +13,8 @@ export function ChevronForwardIcon({ size, color }: { size: number; color: strin
           borderTopWidth: stroke,
           borderRightWidth: stroke,
           borderColor: color,
-          // Turned a quarter of a half turn and nudged left, so the point sits at the centre.
+          // A square's corner turned to point right sits right of the box's middle; the
+          // nudge brings the chevron as a whole back to the middle.
           transform: [{ translateX: -arm * 0.2 }, { rotate: '45deg' }],
         }}
       />

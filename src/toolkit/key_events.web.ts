@@ -10,9 +10,14 @@ export const keyEvents = {
     const onKeyDown = (event: KeyboardEvent) => {
       // Keys typed into a field belong to the field; only Escape still leaves.
       if (event.key !== 'Escape' && typingInto(event.target)) return;
-      if (handler(event.key)) event.preventDefault();
+      if (!handler(event.key)) return;
+      // A used key goes no further: the button that opened a sheet may still have the
+      // focus beneath it, and Enter would press it again.
+      event.preventDefault();
+      event.stopPropagation();
     };
-    window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
+    // The capture phase hears the key before anything on the page does.
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => window.removeEventListener('keydown', onKeyDown, true);
   },
 } satisfies KeyEvents;

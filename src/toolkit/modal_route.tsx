@@ -26,7 +26,7 @@ export class ModalRoute<T = unknown> {
    * other keys go to its content.
    */
   static handleKey(key: string): boolean {
-    const top = ModalRoute._stack.findLast((r) => r.isActive);
+    const top = [...ModalRoute._stack].reverse().find((r) => r.isActive);
     if (!top) return false;
     if (key === 'Escape') {
       top.close();

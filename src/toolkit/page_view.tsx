@@ -33,7 +33,13 @@ export class PageController {
  * Pages side by side, one shown at a time. Every page stays mounted, so each keeps its
  * state while another is shown; pages change only through the controller (no swiping).
  */
-export function PageView({ controller, children }: { controller: PageController; children: ReactNode }) {
+export function PageView({
+  controller,
+  children,
+}: {
+  controller: PageController;
+  children: ReactNode;
+}) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => controller.subscribe(redraw), [controller]);
   return (

@@ -11,7 +11,7 @@ import { parseJson } from '../network/json_reader';
 import { installSdks, sdks } from '../platform/sdk/sdks';
 import { createStandInSdks, type StandInSdks } from '../platform/sdk/stand_ins';
 import { UserPreference } from '../preference';
-import { startDevServer } from '../testing/dev_server';
+import { withStandIn } from '../testing/dev_server';
 import { LoginManager } from './login_manager';
 import { User } from './login_user';
 
@@ -20,18 +20,11 @@ const standIns = () => sdks() as StandInSdks;
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const stored = () => SecureStore.getItemAsync('kLoginUser');
 
-let server: Awaited<ReturnType<typeof startDevServer>>;
+const standIn = withStandIn();
 let events: object[];
 let subscription: { cancel(): void };
 
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  await server.app.inject({ method: 'POST', url: '/__control/reset' });
-  HttpManager.updateEnv(server.baseUrl);
   const manager = LoginManager.shared();
   if (manager.isLogin) manager.logout();
   manager.userInfo = null;
@@ -75,7 +68,12 @@ describe('login record', () => {
 describe('LoginManager', () => {
   it('starts logged out with no profile and the switch at 0', () => {
     const fresh = new (LoginManager as unknown as new () => LoginManager)();
-    expect([fresh.isLogin, fresh.user, fresh.userInfo, fresh.isShow]).toEqual([false, null, null, 0]);
+    expect([fresh.isLogin, fresh.user, fresh.userInfo, fresh.isShow]).toEqual([
+      false,
+      null,
+      null,
+      0,
+    ]);
     expect(LoginManager.shared()).toBe(LoginManager.shared());
   });
 
@@ -95,7 +93,9 @@ describe('LoginManager', () => {
     expect(await stored()).toBe(
       `{"access_token":"${user.accessToken}","user_id":10001,"im_token":"im-dev-token-10001"}`,
     );
-    const profileCalls = server.requests().filter((r) => r.path === 'api/user/getUserInfo');
+    const profileCalls = standIn.current
+      .requests()
+      .filter((r) => r.path === 'api/user/getUserInfo');
     expect(profileCalls.map((r) => r.headers['access-token'])).toEqual([user.accessToken]);
   });
 
@@ -138,7 +138,7 @@ describe('LoginManager', () => {
   it('loads no profile while logged out', async () => {
     await LoginManager.getUserInfo();
     await flush();
-    expect(server.requests()).toEqual([]);
+    expect(standIn.current.requests()).toEqual([]);
     expect(events).toEqual([]);
   });
 
@@ -146,7 +146,10 @@ describe('LoginManager', () => {
     LoginManager.shared().login(await realLogin());
     await new Promise((r) => setTimeout(r, 200));
     const before = LoginManager.shared().userInfo;
-    await server.fault({ path: 'api/user/getUserInfo', fault: { type: 'status', status: 0, msg: 'x' } });
+    await standIn.current.fault({
+      path: 'api/user/getUserInfo',
+      fault: { type: 'status', status: 0, msg: 'x' },
+    });
     events = [];
     await LoginManager.getUserInfo();
     expect(LoginManager.shared().userInfo).toBe(before);

@@ -1,24 +1,17 @@
 import { CartUpdateEvent, EventCenter } from '../../event_bus/event_center';
 import { HttpManager } from '../../network/http_manager';
-import { startDevServer } from '../../testing/dev_server';
+import { withStandIn } from '../../testing/dev_server';
 import { LoginManager } from '../../user/login_manager';
 import { User } from '../../user/login_user';
 import { CartManager } from './cart_manager';
 import { formatMoney, parseDecimal } from './decimal_money';
 
-let server: Awaited<ReturnType<typeof startDevServer>>;
+const standIn = withStandIn();
 let events: CartUpdateEvent[];
 let subscription: { cancel(): void };
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  await server.app.inject({ method: 'POST', url: '/__control/reset' });
-  HttpManager.updateEnv(server.baseUrl);
   CartManager.shared().cartData = null;
   if (LoginManager.shared().isLogin) LoginManager.shared().logout();
   events = [];
@@ -43,7 +36,7 @@ describe('CartManager', () => {
   it('sends nothing and fires nothing while logged out', async () => {
     await CartManager.shared().requestCartGoods();
     await flush();
-    expect(server.requests()).toEqual([]);
+    expect(standIn.current.requests()).toEqual([]);
     expect(events).toEqual([]);
     expect([CartManager.getCartNum(), CartManager.getCartPrice()]).toEqual([0, '0.00']);
   });
@@ -74,7 +67,10 @@ describe('CartManager', () => {
     ],
   ])('%s', async (_why, lines, count, price) => {
     await logIn();
-    await server.fault({ path: 'api/cart', fault: { type: 'malformed', body: cartBody(lines) } });
+    await standIn.current.fault({
+      path: 'api/cart',
+      fault: { type: 'malformed', body: cartBody(lines) },
+    });
     await CartManager.shared().requestCartGoods();
     await flush();
     expect(events.map((e) => [e.count, e.price])).toEqual([[count, price]]);
@@ -83,7 +79,10 @@ describe('CartManager', () => {
   it('turns a refusal into an empty cart, with its event', async () => {
     await logIn();
     await CartManager.shared().requestCartGoods();
-    await server.fault({ path: 'api/cart', fault: { type: 'status', status: 0, msg: '稍后再试' } });
+    await standIn.current.fault({
+      path: 'api/cart',
+      fault: { type: 'status', status: 0, msg: '稍后再试' },
+    });
     await CartManager.shared().requestCartGoods();
     await flush();
     expect(events.map((e) => [e.count, e.price])).toEqual([
@@ -95,7 +94,7 @@ describe('CartManager', () => {
   it('keeps the figures on a transport failure and fires nothing, and keeps them after logout', async () => {
     await logIn();
     await CartManager.shared().requestCartGoods();
-    await server.fault({ path: 'api/cart', fault: { type: 'http', httpStatus: 502 } });
+    await standIn.current.fault({ path: 'api/cart', fault: { type: 'http', httpStatus: 502 } });
     await CartManager.shared().requestCartGoods();
     await flush();
     expect(events).toHaveLength(1);

@@ -1,26 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EventCenter, HomeStatusEvent } from '../../event_bus/event_center';
-import { HttpManager } from '../../network/http_manager';
 import { setDatabaseOpener } from '../../platform/sql_database';
-import { startDevServer } from '../../testing/dev_server';
+import { withStandIn } from '../../testing/dev_server';
 import { nodeSqlDatabase } from '../../testing/node_sql_database';
 import { AppNavigator } from '../../toolkit/navigator';
 import { SplashPage } from './splash_page';
 
-let server: Awaited<ReturnType<typeof startDevServer>>;
+const standIn = withStandIn();
 let statuses: { status: number | null; name: string | null; url: string | null; at: number }[];
 let subscription: { cancel(): void };
 let started: number;
 
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  await server.app.inject({ method: 'POST', url: '/__control/reset' });
-  HttpManager.updateEnv(server.baseUrl);
   setDatabaseOpener(async () => nodeSqlDatabase());
   statuses = [];
   started = Date.now();
@@ -67,7 +59,7 @@ describe('SplashPage', () => {
   });
 
   it('leaves at once when no advert is configured', async () => {
-    await server.fault({
+    await standIn.current.fault({
       path: 'api/advert',
       fault: { type: 'malformed', body: '{"status":1,"msg":"","data":{}}' },
     });
@@ -77,7 +69,7 @@ describe('SplashPage', () => {
   });
 
   it('leaves at once when the advert request fails', async () => {
-    await server.fault({ path: 'api/advert', fault: { type: 'http', httpStatus: 500 } });
+    await standIn.current.fault({ path: 'api/advert', fault: { type: 'http', httpStatus: 500 } });
     mount();
     await wait(300);
     expect(statuses.map((s) => s.status)).toEqual([1]);
@@ -101,13 +93,13 @@ describe('SplashPage', () => {
     expect(statuses[1]).toMatchObject({
       status: 2,
       name: '当季鲜果上新',
-      url: `${server.baseUrl}pages/new_season.html`,
+      url: `${standIn.current.baseUrl}pages/new_season.html`,
     });
     expect(statuses[1].at - statuses[0].at).toBeGreaterThanOrEqual(950);
   });
 
   it('does nothing on a tap of an advert without a link', async () => {
-    await server.fault({
+    await standIn.current.fault({
       path: 'api/advert',
       fault: {
         type: 'malformed',

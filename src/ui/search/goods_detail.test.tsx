@@ -1,0 +1,42 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { withStandIn } from '../../testing/dev_server';
+import { AppNavigator, Navigator } from '../../toolkit/navigator';
+import { OverlayController } from '../../toolkit/overlay';
+import { GoodsDetailScreen } from './goods_detail';
+
+const context = { routeKey: '/', overlay: OverlayController.root() };
+const standIn = withStandIn();
+
+beforeEach(async () => {
+  render(<AppNavigator home={<Text>home</Text>} />);
+});
+
+const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+describe('GoodsDetailScreen', () => {
+  it('loads the goods of its id', async () => {
+    await act(async () => void Navigator.push(context, <GoodsDetailScreen goodsId="101" />));
+    await wait(200);
+    expect(screen.getAllByText('山东红富士苹果').length).toBeGreaterThan(0);
+  });
+
+  it('sends an id from outside as one path segment', async () => {
+    await act(
+      async () => void Navigator.push(context, <GoodsDetailScreen goodsId="1/../../user" />),
+    );
+    await wait(100);
+    const asked = standIn.current.requests().filter((r) => r.path.startsWith('api/goods'));
+    expect(asked.map((r) => r.url)).toEqual(['/api/goods/1%2F..%2F..%2Fuser']);
+  });
+
+  it('shows the refusal and closes itself a second later', async () => {
+    await act(async () => void Navigator.push(context, <GoodsDetailScreen goodsId="999" />));
+    await wait(200);
+    expect(screen.getByText('商品不存在或已下架')).toBeTruthy();
+    expect(Navigator.depth).toBe(1);
+    await wait(1100);
+    expect(Navigator.depth).toBe(0);
+  });
+});
