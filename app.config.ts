@@ -13,7 +13,17 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.ferrowick.groceryshop', supportsTablet: false },
   android: { package: 'com.ferrowick.groceryshop' },
   web: { bundler: 'metro', output: 'single', lang: 'zh-CN' },
-  plugins: ['expo-secure-store'],
+  plugins: [
+    'expo-secure-store',
+    'expo-sqlite',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: '需要访问您的相册，以便选择图片上传',
+        cameraPermission: '需要使用您的相机，以便拍照上传',
+      },
+    ],
+  ],
   extra: { settings: settingsFromEnv(process.env) },
 };
 

@@ -1,6 +1,8 @@
-// Draws the arrows and the funnel of the goods sort and filter bar. The white bar's pictures
-// come at 1x, 2x and 3x; the green bar's come once, at three times their size, and are drawn
-// down to it by the bar.
+// Draws the arrows and the funnel of the goods sort and filter bar into assets/images/home.
+// One file per picture at three pixels per point (the "@3x" of the pictures' names): the web
+// export loads only the plain file, and the bar draws each picture at its size in points.
+//
+//   npx tsx scripts/draw_filter_icons.ts
 import path from 'node:path';
 
 import { type Layer, paint, polygon, writePng } from '../tools/png';
@@ -36,26 +38,20 @@ const arrow = (upColour: string, downColour: string): Layer[] => [
   { colour: downColour, inside: down },
 ];
 
-const scaled: Record<string, { w: number; h: number; layers: Layer[] }> = {
+const SCALE = 3;
+
+const pictures: Record<string, { w: number; h: number; layers: Layer[] }> = {
   sel_normal: { w: 6, h: 10, layers: arrow(GREY, GREY) },
   sel_up: { w: 6, h: 10, layers: arrow(GREEN, GREY) },
   sel_down: { w: 6, h: 10, layers: arrow(GREY, GREEN) },
   sel_file: { w: 10, h: 10, layers: [{ colour: GREY, inside: funnel }] },
-};
-
-const single: Record<string, { w: number; h: number; layers: Layer[] }> = {
+  // The green bar's pictures.
   sel_up_y: { w: 6, h: 10, layers: arrow(YELLOW, WHITE) },
   sel_down_y: { w: 6, h: 10, layers: arrow(WHITE, YELLOW) },
   // Shown in every state, so it takes the colour of the green bar's resting labels.
   sel_file_y: { w: 10, h: 10, layers: [{ colour: WHITE, inside: funnel }] },
 };
 
-for (const [name, { w, h, layers }] of Object.entries(scaled)) {
-  for (const scale of [1, 2, 3]) {
-    const suffix = scale === 1 ? '' : `@${scale}x`;
-    writePng(path.join(out, `${name}${suffix}.png`), paint(w * scale, h * scale, layers));
-  }
-}
-for (const [name, { w, h, layers }] of Object.entries(single)) {
-  writePng(path.join(out, `${name}.png`), paint(w * 3, h * 3, layers));
+for (const [name, { w, h, layers }] of Object.entries(pictures)) {
+  writePng(path.join(out, `${name}.png`), paint(w * SCALE, h * SCALE, layers));
 }

@@ -20,6 +20,7 @@ import {
 
 import { type BuildContext, BuildContextReact } from './build_context';
 import { OverlayController, OverlayHost } from './overlay';
+import { RootSafeArea } from './safe_area';
 
 export interface RouteOptions {
   /** Presents the route as a full-screen dialog (from the bottom, with its own close). */
@@ -226,23 +227,25 @@ export function AppNavigator({
   return (
     <ErrorPageContext.Provider value={errorPage ?? null}>
       <HomeContext.Provider value={home}>
-        <NavigationContainer ref={navigationRef} onStateChange={settleRemovedRoutes}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={ROOT} component={RootRoute} />
-            <Stack.Screen name="page" component={PushedRoute} />
-            <Stack.Screen
-              name="dialog"
-              component={PushedRoute}
-              options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
-            />
-            <Stack.Screen
-              name="popup"
-              component={PushedRoute}
-              options={{ presentation: 'transparentModal', animation: 'fade' }}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <OverlayHost controller={OverlayController.root()} />
+        <RootSafeArea>
+          <NavigationContainer ref={navigationRef} onStateChange={settleRemovedRoutes}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name={ROOT} component={RootRoute} />
+              <Stack.Screen name="page" component={PushedRoute} />
+              <Stack.Screen
+                name="dialog"
+                component={PushedRoute}
+                options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
+              />
+              <Stack.Screen
+                name="popup"
+                component={PushedRoute}
+                options={{ presentation: 'transparentModal', animation: 'fade' }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <OverlayHost controller={OverlayController.root()} />
+        </RootSafeArea>
       </HomeContext.Provider>
     </ErrorPageContext.Provider>
   );

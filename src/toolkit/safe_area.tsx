@@ -38,6 +38,16 @@ export function SafeAreaScope({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * The safe-area provider of the app's root, starting from the window's metrics so that
+ * nothing waits for a measurement; a provider around it (a test's) is used as it is.
+ */
+export function RootSafeArea({ children }: { children: ReactNode }) {
+  const outer = useContext(SafeAreaInsetsContext);
+  if (outer) return <>{children}</>;
+  return <SafeAreaProvider initialMetrics={startMetrics()}>{children}</SafeAreaProvider>;
+}
+
 const styles = StyleSheet.create({
   // Lets touches through to the layers inside; on the web the provider takes no prop for it.
   scope: { ...StyleSheet.absoluteFillObject, pointerEvents: 'box-none' },

@@ -101,11 +101,7 @@ class _PopupViewState extends ScreenState<PopupViewProps & { route: ModalRoute<u
         testID="goods-tag-panel"
         // A sibling of the outside area, not its child: taps on the panel's empty parts
         // reach no one, so they do not close it.
-        style={[
-          Styles.decoration(5),
-          styles.panel,
-          { top: this.props.top, left, width },
-        ]}
+        style={[Styles.decoration(5), styles.panel, { top: this.props.top, left, width }]}
       >
         <ScrollView style={styles.scroll}>
           <Text style={styles.title}>商品标签</Text>
