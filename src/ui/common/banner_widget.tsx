@@ -287,13 +287,14 @@ function BannerPager({ count, renderPage, onTapPage, onPageChanged }: BannerPage
     pages.push(
       <Pressable
         key={slot}
-        style={[styles.page, { width }]}
+        style={{ width, height: width / ASPECT_RATIO }}
         onPress={() => onTapPage(real)}
         testID={copy ? `banner-page-${real}-copy` : `banner-page-${real}`}
         accessibilityElementsHidden={copy}
         importantForAccessibility={copy ? 'no-hide-descendants' : 'auto'}
       >
-        {renderPage(real)}
+        {/* The page takes the touch; a browser would start dragging the picture itself. */}
+        <View style={styles.pageContent}>{renderPage(real)}</View>
       </Pressable>,
     );
   }
@@ -417,7 +418,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     userSelect: 'none',
   },
-  page: { height: '100%' },
+  pageContent: { flex: 1, pointerEvents: 'none' },
   picture: {
     flex: 1,
     alignItems: 'center',

@@ -49,14 +49,21 @@ const tagRequests = () => standIn.current.requests().filter((r) => r.path === 'a
 
 /**
  * Places a bar on the screen, `y` from the top and `height` high, as the platform lays it
- * out, and waits until its tag request has been answered.
+ * out, and (unless told not to) waits until its tag request has been answered.
  */
 async function mountBar({
   colorType,
   isShrink = false,
   y = 0,
   height = 40,
-}: { colorType?: number; isShrink?: boolean; y?: number; height?: number } = {}) {
+  awaitTags = true,
+}: {
+  colorType?: number;
+  isShrink?: boolean;
+  y?: number;
+  height?: number;
+  awaitTags?: boolean;
+} = {}) {
   mountApp(
     <View>
       <GoodsSeletctView
@@ -71,6 +78,7 @@ async function mountBar({
   jest
     .spyOn(box, 'measureInWindow')
     .mockImplementation((callback) => callback(0, y, Dimensions.get('window').width, height));
+  if (!awaitTags) return;
   await waitFor(() => expect(tagRequests()).toHaveLength(1));
   await wait(100);
 }
@@ -194,18 +202,13 @@ describe('the tag filter', () => {
   it('asks for the tags once, without parameters, and shows them in order', async () => {
     await mountBar();
     await tap('筛选');
-    const names = within(panel()!)
+    const buttons = within(panel()!)
       .getAllByRole('button')
-      .map((b) => within(b).queryByText(/./)?.props.children);
-    expect(names.slice(0, 8)).toEqual([
-      '新鲜',
-      '热卖',
-      '进口',
-      '有机',
-      '当季',
-      '特价',
-      '产地直采',
-      '冷链到家',
+      .map((b) => within(b).getByText(/./).props.children);
+    expect(buttons).toEqual([
+      ...['新鲜', '热卖', '进口', '有机', '当季', '特价', '产地直采', '冷链到家'],
+      '重置',
+      '确定',
     ]);
     await tapOutside();
     await tap('筛选');
@@ -329,9 +332,7 @@ describe('the tag filter', () => {
 
   it('a pop-up opened before the tags arrive keeps showing none; the next one shows them', async () => {
     await standIn.current.fault({ path: 'api/goods_tag', fault: { type: 'delay', delayMs: 400 } });
-    mountApp(<GoodsSeletctView callback={(t, v) => reports.push([t, v])} isShrink={false} />);
-    const box = screen.getByTestId('goods-select-bar').parent!.instance as View;
-    jest.spyOn(box, 'measureInWindow').mockImplementation((cb) => cb(0, 0, 390, 40));
+    await mountBar({ awaitTags: false });
     await tap('筛选');
     expect(screen.queryByText('新鲜')).toBeNull();
     await wait(700);

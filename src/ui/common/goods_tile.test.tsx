@@ -23,7 +23,7 @@ function sampleGoods(overrides: object = {}): GoodsItemModel {
     weight: '500g',
     unit: '份',
     left_stock: 7,
-    image: 'http://127.0.0.1:9/images/goods/101.png',
+    image: '',
     tags: [
       { tag_id: 1, name: '新品' },
       { tag_id: 2, name: '包邮' },
@@ -33,10 +33,13 @@ function sampleGoods(overrides: object = {}): GoodsItemModel {
     ...overrides,
   };
   // The lossless parse keeps a 64-bit id as written.
-  return GoodsItemModel.fromJson(parseJson(JSON.stringify(json).replace('"BIG"', '9007199254740993')));
+  return GoodsItemModel.fromJson(
+    parseJson(JSON.stringify(json).replace('"BIG"', '9007199254740993')),
+  );
 }
 
-function mountTile(goods: GoodsItemModel) {
+/** Mounts the tile as the only content of the first route. */
+async function mountTile(goods: GoodsItemModel) {
   render(
     <AppNavigator
       home={
@@ -57,6 +60,9 @@ function mountTile(goods: GoodsItemModel) {
       }
     />,
   );
+  // Nothing answers at the picture's address: wait for the grey box, so that no load
+  // lands after the test.
+  if (goods.image) await screen.findByTestId('cached-image-failed');
 }
 
 beforeEach(() => {
@@ -72,9 +78,9 @@ afterEach(async () => {
 
 describe('GoodsTile taps', () => {
   it('hands "+" to the add-to-cart entry with its eight arguments, and opens no goods', async () => {
-    const goods = sampleGoods();
+    const goods = sampleGoods({ image: 'http://127.0.0.1:9/images/goods/101.png' });
     const entry = jest.spyOn(AddShopCart, 'onAddToCartTap');
-    mountTile(goods);
+    await mountTile(goods);
     await act(async () => fireEvent.press(screen.getByTestId('goods-tile-add')));
 
     expect(entry).toHaveBeenCalledTimes(1);
@@ -103,7 +109,7 @@ describe('GoodsTile taps', () => {
     ['the price beside "+"', () => screen.getByText('¥5.50')],
     ['the empty parts of the tile', () => screen.getByTestId('goods-tile')],
   ])('opens the goods detail on a tap on %s', async (_why, target) => {
-    mountTile(sampleGoods());
+    await mountTile(sampleGoods());
     await act(async () => fireEvent.press(target()));
     expect(screen.getByTestId('goods-detail-101')).toBeTruthy();
     expect(Navigator.depth).toBe(1);
@@ -111,7 +117,7 @@ describe('GoodsTile taps', () => {
 
   it('passes a 64-bit goods id on digit for digit', async () => {
     const entry = jest.spyOn(AddShopCart, 'onAddToCartTap');
-    mountTile(sampleGoods({ goods_id: 'BIG' }));
+    await mountTile(sampleGoods({ goods_id: 'BIG' }));
     await act(async () => fireEvent.press(screen.getByTestId('goods-tile')));
     expect(screen.getByTestId('goods-detail-9007199254740993')).toBeTruthy();
     await act(async () => Navigator.popUntilRoot(context));
@@ -135,8 +141,8 @@ describe('GoodsTile content', () => {
       { tags: ['一', '二', '三', '四', '五', '六'].map((name, i) => ({ tag_id: i, name })) },
       ['一', '二', '三', '四', '五', '六', '500g/份'],
     ],
-  ])('third line: %s', (_why, overrides, texts) => {
-    mountTile(sampleGoods(overrides));
+  ])('third line: %s', async (_why, overrides, texts) => {
+    await mountTile(sampleGoods(overrides));
     expect(thirdLine()).toEqual(texts);
     expect(screen.getByTestId('goods-tile-items')).toHaveStyle({
       flexDirection: 'row',
@@ -146,14 +152,16 @@ describe('GoodsTile content', () => {
     expect(screen.getByTestId('goods-tile')).toHaveStyle({ height: 130 });
   });
 
-  it('shows the sale price and never the list price', () => {
-    mountTile(sampleGoods({ market_price: '99.99' }));
+  it('shows the sale price and never the list price', async () => {
+    await mountTile(sampleGoods({ market_price: '99.99' }));
     expect(screen.getByText('¥5.50')).toHaveStyle({ color: '#FF3135', fontSize: 17 });
     expect(screen.queryByText(/99\.99/)).toBeNull();
   });
 
-  it('keeps a long name and description to one line each', () => {
-    mountTile(sampleGoods({ name: '特别长的名字'.repeat(10), shot_desc: '特别长的描述'.repeat(10) }));
+  it('keeps a long name and description to one line each', async () => {
+    await mountTile(
+      sampleGoods({ name: '特别长的名字'.repeat(10), shot_desc: '特别长的描述'.repeat(10) }),
+    );
     for (const text of ['特别长的名字'.repeat(10), '特别长的描述'.repeat(10)]) {
       expect(screen.getByText(text).props).toMatchObject({
         numberOfLines: 1,

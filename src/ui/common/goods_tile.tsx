@@ -7,8 +7,7 @@ import type { Skus, SpecInfo } from '../../model/goods_detail_model';
 import type { Tags } from '../../model/goods_list_model';
 import type { JsonInt } from '../../network/json_reader';
 import { Styles } from '../../styles';
-import type { BuildContext } from '../../toolkit/build_context';
-import { useBuildContext } from '../../toolkit/build_context';
+import { type BuildContext, useBuildContext } from '../../toolkit/build_context';
 import { AddShopCart } from '../search/add_shopcart';
 
 const addPicture = require('../../../assets/images/home/jia.png');

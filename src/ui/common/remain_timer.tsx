@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { type ColorValue, Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import {
+  type ColorValue,
+  Image,
+  type ImageSourcePropType,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { ScreenState, useScreenState } from '../../toolkit/screen_state';
 
@@ -8,19 +15,18 @@ export const HOME_TIME_BOX = 'assets/images/home/shijian@3x.png';
 
 // Callers name the box picture by its asset name; the bundler needs a static require for
 // each, and the size in points, since the files are drawn at three pixels per point.
-const TIME_BOXES: Record<string, { source: ImageSourcePropType; width: number; height: number }> =
-  {
-    [COMMON_TIME_BOX]: {
-      source: require('../../../assets/images/common/shijian.png'),
-      width: 30,
-      height: 34,
-    },
-    [HOME_TIME_BOX]: {
-      source: require('../../../assets/images/home/shijian.png'),
-      width: 30,
-      height: 34,
-    },
-  };
+const TIME_BOXES: Record<string, { source: ImageSourcePropType; width: number; height: number }> = {
+  [COMMON_TIME_BOX]: {
+    source: require('../../../assets/images/common/shijian.png'),
+    width: 30,
+    height: 34,
+  },
+  [HOME_TIME_BOX]: {
+    source: require('../../../assets/images/home/shijian.png'),
+    width: 30,
+    height: 34,
+  },
+};
 
 const BOX_WIDTH = 36;
 const BOX_HEIGHT = 41;
