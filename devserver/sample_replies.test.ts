@@ -21,7 +21,17 @@ const replies: [string, string, (data: JsonObject) => unknown][] = [
     `/api/goods/${id}`,
     (d) => GoodsDetailModel.fromJson(d),
   ]),
-  ['GET', '/api/advert?code=open-screen', (d) => BannerData.fromJson(d)],
+  ...['open-screen', 'ad-index', 'ad-category-1'].map(
+    (code): [string, string, (d: JsonObject) => unknown] => [
+      'GET',
+      `/api/advert?code=${code}`,
+      (d) => {
+        const adverts = BannerData.fromJson(d);
+        if (!adverts.list?.length) throw new Error(`no banners for ${code}`);
+        return adverts;
+      },
+    ],
+  ),
   ['GET', '/api/goods_tag', (d) => TagListModel.fromJson(d)],
   [
     'GET',

@@ -49,6 +49,7 @@ test('a tapped advert with a link opens its page over the tabs a second later', 
   await expect(tab(page, '首页')).toBeVisible();
   await expect(page.getByText('当季鲜果上新')).toBeVisible({ timeout: 3000 });
   await expect(page.locator('iframe')).toHaveAttribute('src', /pages\/new_season\.html/);
+  await page.screenshot({ path: 'e2e/screenshots/advert_page.png' });
 });
 
 test.describe('logged in', () => {
@@ -95,6 +96,7 @@ test('a picture shown twice is downloaded once', async ({ page, request }) => {
   await page.goto('/');
   await expect.poll(downloads).toBe(1);
   await expect(page.getByTestId('cached-image')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/splash_advert.png' });
   await page.reload();
   await expect(page.getByTestId('splash-advert')).toBeVisible();
   await expect(page.getByTestId('cached-image')).toBeVisible();

@@ -1,120 +1,43 @@
 // Draws the shared pictures of the app bars, the empty view and the share sheet into
-// assets/images/common. Pure Node: each picture is a list of filled shapes in points,
-// sampled 4 x 4 per pixel and written as RGBA PNG with node:zlib.
+// assets/images/common. Each picture is a list of filled shapes in points, painted
+// on the shared raster of tools/png.ts.
 //
 // One file per picture, at three pixels per point: the web export always loads the
 // plain file (never an @2x or @3x one), and the app draws every picture at its size in
 // points, so the one file is sharp on every screen.
 //
 //   npx tsx scripts/draw_images.mjs
-import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { encodePng } from '../tools/png.ts';
+import { disc, minus, paint, polygon, roundRect, stroke } from '../tools/png.ts';
 
 const OUT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets/images/common');
 const SCALE = 3;
 const SAMPLES = 4;
 
-// The PNG encoding is the project's shared one.
-
 // --- shapes: (x, y) in points -> inside? ------------------------------------------
+// The shared raster's shapes, with an ellipse of this script's own.
 
-const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const circle = disc;
 
 const ellipse = (cx, cy, rx, ry) => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
 
-function roundRect(x0, y0, x1, y1, r) {
-  return (x, y) => {
-    if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-    const dx = Math.max(x0 + r - x, 0, x - (x1 - r));
-    const dy = Math.max(y0 + r - y, 0, y - (y1 - r));
-    return dx * dx + dy * dy <= r * r;
-  };
-}
+const polyline = (points, w) => stroke(points, w);
 
-/** A stroke of width `w` with round ends along the line a-b. */
-function segment([ax, ay], [bx, by], w) {
-  return (x, y) => {
-    const vx = bx - ax;
-    const vy = by - ay;
-    const t = Math.max(0, Math.min(1, ((x - ax) * vx + (y - ay) * vy) / (vx * vx + vy * vy)));
-    return (x - ax - t * vx) ** 2 + (y - ay - t * vy) ** 2 <= (w / 2) ** 2;
-  };
-}
+/** A colour with its opacity, as the layers below give it. */
+const hex = (colour, alpha = 1) => ({ colour, alpha });
 
-/** A polyline stroke with round joins. */
-const polyline = (points, w) => union(...points.slice(1).map((p, i) => segment(points[i], p, w)));
-
-function polygon(points) {
-  return (x, y) => {
-    let inside = false;
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i];
-      const [xj, yj] = points[j];
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-    }
-    return inside;
-  };
-}
-
-const union =
-  (...shapes) =>
-  (x, y) =>
-    shapes.some((s) => s(x, y));
-const minus = (shape, hole) => (x, y) => shape(x, y) && !hole(x, y);
-
-function hex(colour, alpha = 1) {
-  const n = Number.parseInt(colour.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255, alpha];
-}
-
-// --- rendering ------------------------------------------------------------------------
-
-/** Paints `layers` ([shape, colour] back to front) on a transparent `width` x `height` pt picture. */
+/** Paints `layers` ([shape, colour] back to front) on a `width` x `height` pt picture. */
 function render(width, height, layers, scale) {
-  const w = width * scale;
-  const h = height * scale;
-  const out = Buffer.alloc(w * h * 4);
-  for (let py = 0; py < h; py++) {
-    for (let px = 0; px < w; px++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (let sy = 0; sy < SAMPLES; sy++) {
-        for (let sx = 0; sx < SAMPLES; sx++) {
-          const x = (px + (sx + 0.5) / SAMPLES) / scale;
-          const y = (py + (sy + 0.5) / SAMPLES) / scale;
-          // Premultiplied "over", layer by layer.
-          let cr = 0;
-          let cg = 0;
-          let cb = 0;
-          let ca = 0;
-          for (const [shape, [lr, lg, lb, la]] of layers) {
-            if (!shape(x, y)) continue;
-            cr = lr * la + cr * (1 - la);
-            cg = lg * la + cg * (1 - la);
-            cb = lb * la + cb * (1 - la);
-            ca = la + ca * (1 - la);
-          }
-          r += cr;
-          g += cg;
-          b += cb;
-          a += ca;
-        }
-      }
-      const n = SAMPLES * SAMPLES;
-      const i = (py * w + px) * 4;
-      const alpha = a / n;
-      out[i] = alpha > 0 ? Math.round(r / n / alpha) : 0;
-      out[i + 1] = alpha > 0 ? Math.round(g / n / alpha) : 0;
-      out[i + 2] = alpha > 0 ? Math.round(b / n / alpha) : 0;
-      out[i + 3] = Math.round(alpha * 255);
-    }
-  }
-  return encodePng(w, h, out);
+  // The raster's unit is the picture's width; the shapes here are in points.
+  const inPoints = (shape) => (x, y) => shape(x * width, y * width);
+  return paint(
+    width * scale,
+    height * scale,
+    layers.map(([shape, { colour, alpha }]) => ({ colour, alpha, inside: inPoints(shape) })),
+    SAMPLES,
+  );
 }
 
 // --- the pictures -------------------------------------------------------------------
