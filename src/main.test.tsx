@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { EventCenter, HomePageIndexEvent, HomeStatusEvent } from './event_bus/event_center';
+import { Logger } from './logger';
 import { Navigator } from './toolkit/navigator';
 import { MyApp, MyAppState, parseAppShow } from './main';
 import { withStandIn } from './testing/dev_server';
@@ -82,6 +83,19 @@ describe('MyApp', () => {
     await fire(Object.assign(new HomePageIndexEvent(), { index: 1 }));
     expect(screen.getByText('分类')).toHaveStyle({ color: '#62BD76' });
     expect(screen.getByText('首页')).toHaveStyle({ color: '#999999' });
+  });
+
+  it('writes the plain line "homeEvent" for an event the shell hears', async () => {
+    render(<MyApp />);
+    await fire(status(1));
+    const lines: string[] = [];
+    const detach = Logger.attach((line) => lines.push(line));
+    try {
+      await fire(Object.assign(new HomePageIndexEvent(), { index: 1 }));
+    } finally {
+      detach();
+    }
+    expect(lines).toContain('homeEvent');
   });
 
   it('opens the advert page on status 2, and nothing for an empty address', async () => {

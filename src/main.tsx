@@ -78,7 +78,7 @@ export class _MyHomePageState extends ScreenState<object> {
     void this._getLocalUser();
     const center = EventCenter.defaultCenter();
     this._subscriptions.push(
-      center.on().listen((event) => Logger.debug(`homeEvent ${event.constructor.name}`)),
+      center.on().listen(() => Logger.debug('homeEvent')),
       center.on().listen((event) => {
         if (event instanceof HomeStatusEvent && event.status === 2) {
           RouteManager.pushWeb(this.context, { title: event.name, url: event.url });
