@@ -9,23 +9,27 @@ import { showModalBottomSheet } from './toolkit/bottom_sheet';
 export class EvnConfig {
   static changeEnvs(context: BuildContext): void {
     const envs = [Settings.apiBaseUrlDev, Settings.apiBaseUrl, Settings.apiBaseUrlThird];
-    void showModalBottomSheet(context, (route) => (
-      <View style={styles.column}>
-        {envs.map((url, i) => (
-          <Pressable
-            key={i}
-            style={styles.row}
-            accessibilityRole="button"
-            onPress={() => {
-              HttpManager.updateEnv(url);
-              route.close();
-            }}
-          >
-            <Text>{url}</Text>
-          </Pressable>
-        ))}
-      </View>
-    ));
+    void showModalBottomSheet(
+      context,
+      (route) => (
+        <View style={styles.column}>
+          {envs.map((url, i) => (
+            <Pressable
+              key={i}
+              style={styles.row}
+              accessibilityRole="button"
+              onPress={() => {
+                HttpManager.updateEnv(url);
+                route.close();
+              }}
+            >
+              <Text>{url}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ),
+      { backgroundColor: 'transparent' },
+    );
   }
 }
 

@@ -18,6 +18,8 @@ import { SafeAreaScope } from './safe_area';
 export interface BottomSheetOptions {
   /** A tap on the dimmed screen closes the sheet without a result. Default true. */
   isDismissible?: boolean;
+  /** The sheet's own background; white unless the content draws its own. */
+  backgroundColor?: string;
   /** The sheet follows a downward drag and closes when dragged far or flung. Default true. */
   enableDrag?: boolean;
 }
@@ -46,6 +48,7 @@ export function showModalBottomSheet<T = unknown>(
       route={r as ModalRoute<unknown>}
       isDismissible={options.isDismissible ?? true}
       enableDrag={options.enableDrag ?? true}
+      backgroundColor={options.backgroundColor}
     >
       {builder(r)}
     </BottomSheetLayer>
@@ -57,11 +60,13 @@ function BottomSheetLayer({
   route,
   isDismissible,
   enableDrag,
+  backgroundColor,
   children,
 }: {
   route: ModalRoute<unknown>;
   isDismissible: boolean;
   enableDrag: boolean;
+  backgroundColor?: string;
   children: ReactNode;
 }) {
   const shown = useRef(new Animated.Value(0)).current;
@@ -139,7 +144,11 @@ function BottomSheetLayer({
         <Animated.View
           testID="bottom-sheet"
           onLayout={onLayout}
-          style={[styles.sheet, { transform: [{ translateY }] }]}
+          style={[
+            styles.sheet,
+            backgroundColor !== undefined && { backgroundColor },
+            { transform: [{ translateY }] },
+          ]}
           {...pan.panHandlers}
         >
           {children}
