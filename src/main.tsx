@@ -163,6 +163,8 @@ export function MyHomePage() {
 export class MyAppState extends ScreenState<object> {
   homeStatus = 0;
   private _subscription: EventSubscription | null = null;
+  // One function for the life of the root, so a rebuild does not redraw every route.
+  private readonly _errorPage = () => this.buildError();
 
   override initState(): void {
     SdkManager.initSdk();
@@ -199,7 +201,7 @@ export class MyAppState extends ScreenState<object> {
     // Every build asks again, on purpose: the switch follows the server.
     void this.requestNetworkSwitch();
     const home = this.homeStatus === 0 ? <SplashPage /> : <MyHomePage />;
-    return <AppNavigator home={home} errorPage={() => this.buildError()} />;
+    return <AppNavigator home={home} errorPage={this._errorPage} />;
   }
 }
 

@@ -1,7 +1,6 @@
-import { JsonReadError, parseJson, stringifyJson, type RecordCtor } from '../network/json_reader';
+import { JsonReadError, stringifyJson } from '../network/json_reader';
+import { read } from '../testing/records';
 import { AboutUsData } from './about_us';
-
-const read = <T>(ctor: RecordCtor<T>, json: string) => ctor.fromJson(parseJson(json)) as T;
 
 const reply = JSON.stringify({
   version: '2.3.0',

@@ -1,7 +1,6 @@
-import { JsonReadError, parseJson, stringifyJson, type RecordCtor } from '../network/json_reader';
+import { JsonReadError, stringifyJson } from '../network/json_reader';
+import { read } from '../testing/records';
 import { CartData, CartItem } from './cart_model';
-
-const read = <T>(ctor: RecordCtor<T>, json: string) => ctor.fromJson(parseJson(json)) as T;
 
 const line = (cart_id: number, goods_name: string) => ({
   cart_id,

@@ -1,7 +1,6 @@
-import { JsonReadError, parseJson, stringifyJson, type RecordCtor } from '../network/json_reader';
+import { JsonReadError, stringifyJson } from '../network/json_reader';
+import { read } from '../testing/records';
 import { ConfigData, PlatformKefu } from './config';
-
-const read = <T>(ctor: RecordCtor<T>, json: string) => ctor.fromJson(parseJson(json)) as T;
 
 const reply = JSON.stringify({
   platform_kefu: { id: 'kefu_001', name: '鲜到家客服', avatar: 'https://img.example.com/kefu.png' },

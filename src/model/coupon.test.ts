@@ -1,28 +1,15 @@
-import { JsonReadError, parseJson, stringifyJson, type RecordCtor } from '../network/json_reader';
+import { JsonReadError, stringifyJson } from '../network/json_reader';
+import { read } from '../testing/records';
+import { couponOff5 } from '../testing/record_fixtures';
 import { CouponData, CouponList, CouponListData } from './coupon';
 
-const read = <T>(ctor: RecordCtor<T>, json: string) => ctor.fromJson(parseJson(json)) as T;
 const rateOf = (rate: string) => read(CouponList, `{"rate": ${rate}}`).rate;
 
 const page = JSON.stringify({
   count: 2,
   current_page: 1,
   list: [
-    {
-      user_coupon_id: 61,
-      title: '满 20 减 5',
-      coupon_type: 1,
-      discount: '5.00',
-      rate: '0',
-      status: 0,
-      rule: '满 20 元可用',
-      use_start_time: '2024-03-01',
-      use_end_time: '2024-03-31',
-      desc: '全场通用',
-      coupon_id: 6,
-      is_receive: 1,
-      rate_name: '',
-    },
+    couponOff5,
     {
       user_coupon_id: 62,
       title: '水果 8.5 折',

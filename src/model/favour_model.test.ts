@@ -1,8 +1,7 @@
-import { JsonReadError, parseJson, stringifyJson, type RecordCtor } from '../network/json_reader';
+import { JsonReadError, stringifyJson } from '../network/json_reader';
+import { read } from '../testing/records';
 import { GoodFavourItemModel } from './favour_model';
 import { GoodsItemModel } from './goods_list_model';
-
-const read = <T>(ctor: RecordCtor<T>, json: string) => ctor.fromJson(parseJson(json)) as T;
 
 const favourite = JSON.stringify({
   uid: 7,

@@ -1,7 +1,6 @@
-import { JsonReadError, parseJson, stringifyJson, type RecordCtor } from '../network/json_reader';
+import { JsonReadError, stringifyJson } from '../network/json_reader';
+import { read } from '../testing/records';
 import { QuestionData, QuestionItem } from './feedback';
-
-const read = <T>(ctor: RecordCtor<T>, json: string) => ctor.fromJson(parseJson(json)) as T;
 
 const page = JSON.stringify({
   total: 12,

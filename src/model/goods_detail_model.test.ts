@@ -1,4 +1,6 @@
-import { JsonReadError, parseJson, stringifyJson, type RecordCtor } from '../network/json_reader';
+import { JsonReadError, stringifyJson } from '../network/json_reader';
+import { read } from '../testing/records';
+import { appleSku } from '../testing/record_fixtures';
 import {
   AppDesc,
   GoodsDetailModel,
@@ -9,8 +11,6 @@ import {
   SpecInfo,
 } from './goods_detail_model';
 
-const read = <T>(ctor: RecordCtor<T>, json: string) => ctor.fromJson(parseJson(json)) as T;
-
 const specInfo = {
   id: 5,
   name: '规格',
@@ -20,20 +20,7 @@ const specInfo = {
   ],
 };
 
-const sku = {
-  id: 901,
-  goods_id: 128,
-  sku_spec_ids: '51',
-  sku_spec_name: '500g',
-  sale_price: '12.50',
-  market_price: '15.00',
-  image: 'https://img.example.com/goods/128-500.png',
-  count_stock: 200,
-  left_stock: 37,
-  count_sales: 163,
-  update_time: '2024-03-01 09:30:00',
-  sku_goods_no: 'SKU-128-500',
-};
+const sku = appleSku;
 
 // The server sends picture sizes as texts; toJson writes them as numbers.
 const picture = (width: string | number, height: string | number) => ({
@@ -94,7 +81,7 @@ describe('goods detail records', () => {
     expect(GoodsDetailModel.fromJson(goods.toJson()).appDesc).toEqual(goods.appDesc);
   });
 
-  it('gives back specification groups and SKUs as read, with the ticks cleared', () => {
+  it('gives back option groups and SKUs as read, with the ticks cleared', () => {
     const group = read(SpecInfo, JSON.stringify(specInfo));
     expect(group.goodsSpecItems?.map((item) => item.selected)).toEqual([false, false]);
     group.goodsSpecItems![0].selected = true;

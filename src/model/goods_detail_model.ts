@@ -67,7 +67,7 @@ export class GoodsTag extends defineRecord({
   name: text(),
 }) {}
 
-/** One item of a specification group; `selected` belongs to the add-to-cart sheet. */
+/** One option of a goods' option group (500g, 1kg); `selected` belongs to the add-to-cart sheet. */
 export class GoodsSpecItems extends defineRecord({
   id: int(),
   name: text(),
@@ -75,7 +75,7 @@ export class GoodsSpecItems extends defineRecord({
   selected: state(() => false),
 }) {}
 
-/** One specification group. */
+/** One option group of a goods item (size, weight). */
 export class SpecInfo extends defineRecord({
   id: int(),
   name: text(),

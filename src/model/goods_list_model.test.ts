@@ -1,8 +1,8 @@
-import { JsonReadError, parseJson, stringifyJson, type RecordCtor } from '../network/json_reader';
+import { JsonReadError, stringifyJson } from '../network/json_reader';
+import { read } from '../testing/records';
+import { appleSku } from '../testing/record_fixtures';
 import * as goods_detail_model from './goods_detail_model';
 import { GoodsItemModel, GoodsListModel, Tags } from './goods_list_model';
-
-const read = <T>(ctor: RecordCtor<T>, json: string) => ctor.fromJson(parseJson(json)) as T;
 
 const apple = {
   goods_id: 128,
@@ -19,25 +19,10 @@ const apple = {
   images: ['https://img.example.com/goods/128-1.png'],
   image: 'https://img.example.com/goods/128.png',
   spec_info: [{ id: 5, name: '规格', goods_spec_items: [{ id: 51, name: '500g', spec_id: 5 }] }],
-  skus: [
-    {
-      id: 901,
-      goods_id: 128,
-      sku_spec_ids: '51',
-      sku_spec_name: '500g',
-      sale_price: '12.50',
-      market_price: '15.00',
-      image: 'https://img.example.com/goods/128-500.png',
-      count_stock: 200,
-      left_stock: 37,
-      count_sales: 163,
-      update_time: '2024-03-01 09:30:00',
-      sku_goods_no: 'SKU-128-500',
-    },
-  ],
+  skus: [appleSku],
 };
 
-// Goods without specifications come without both lists.
+// Goods without options come without both lists.
 const milk: Record<string, unknown> = {
   ...apple,
   goods_id: 131,
@@ -68,7 +53,7 @@ describe('goods list records', () => {
       () => expect(read(GoodsListModel, '{"count": 0}').list).toBeNull(),
     ],
     [
-      'empty specification lists stay empty and are written back',
+      'empty option lists stay empty and are written back',
       () =>
         expect(read(GoodsItemModel, '{"spec_info": [], "skus": []}').toJson()).toMatchObject({
           spec_info: [],
@@ -76,7 +61,7 @@ describe('goods list records', () => {
         }),
     ],
     [
-      'the specification items of a list entry start unticked, for the add-to-cart sheet',
+      'the options of a list entry start unticked, for the add-to-cart sheet',
       () =>
         expect(
           read(GoodsItemModel, JSON.stringify(apple)).specInfo?.[0].goodsSpecItems?.[0].selected,

@@ -1,9 +1,8 @@
-import { JsonReadError, parseJson, stringifyJson, type RecordCtor } from '../network/json_reader';
+import { JsonReadError, stringifyJson } from '../network/json_reader';
+import { read } from '../testing/records';
 import * as goods_detail_model from './goods_detail_model';
 import { GoodsItemModel } from './goods_list_model';
 import * as home_data from './home_data';
-
-const read = <T>(ctor: RecordCtor<T>, json: string) => ctor.fromJson(parseJson(json)) as T;
 
 const tag = { tag_id: 1, name: '新鲜' };
 
@@ -150,7 +149,7 @@ describe('home feed records', () => {
         ),
     ],
     [
-      'feature goods are full list entries, their specification groups those of the goods detail',
+      'feature goods are full list entries, their option groups those of the goods detail',
       () => {
         const block = read(home_data.FeatureList, JSON.stringify({ goods: [featureGoods] }));
         expect(block.goods?.[0]).toBeInstanceOf(GoodsItemModel);
@@ -173,7 +172,7 @@ describe('home feed records', () => {
         ),
     ],
     [
-      'home feed specification items carry no tick of their own',
+      'home feed options carry no tick of their own',
       () => expect(read(home_data.GoodsSpecItems, '{"id": 51}')).not.toHaveProperty('selected'),
     ],
     [

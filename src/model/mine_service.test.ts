@@ -1,8 +1,7 @@
-import { JsonReadError, parseJson, stringifyJson, type RecordCtor } from '../network/json_reader';
+import { JsonReadError, stringifyJson } from '../network/json_reader';
+import { read } from '../testing/records';
 import { ServiceData, ServiceList } from './mine_service';
 import * as order_detail from './order_detail';
-
-const read = <T>(ctor: RecordCtor<T>, json: string) => ctor.fromJson(parseJson(json)) as T;
 
 const page = JSON.stringify({
   count: 1,

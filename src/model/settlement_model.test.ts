@@ -1,9 +1,9 @@
-import { JsonReadError, parseJson, stringifyJson, type RecordCtor } from '../network/json_reader';
+import { JsonReadError, stringifyJson } from '../network/json_reader';
+import { read } from '../testing/records';
+import { couponOff5 } from '../testing/record_fixtures';
 import { UserAddress } from './address';
 import { CouponList } from './coupon';
 import { DistributeTime, SettlementModel } from './settlement_model';
-
-const read = <T>(ctor: RecordCtor<T>, json: string) => ctor.fromJson(parseJson(json)) as T;
 
 const settlement = JSON.stringify({
   cart_id: 1,
@@ -47,23 +47,7 @@ const settlement = JSON.stringify({
     update_time: '2024-02-01 12:00:00',
   },
   pay_way: ['wxpay', 'alipay'],
-  conpons: [
-    {
-      user_coupon_id: 61,
-      title: '满 20 减 5',
-      coupon_type: 1,
-      discount: '5.00',
-      rate: '0',
-      status: 0,
-      rule: '满 20 元可用',
-      use_start_time: '2024-03-01',
-      use_end_time: '2024-03-31',
-      desc: '全场通用',
-      coupon_id: 6,
-      is_receive: 1,
-      rate_name: '',
-    },
-  ],
+  conpons: [couponOff5],
   conpons_count: 1,
   coupon_money: '5.00',
   activity_goods_id: 0,

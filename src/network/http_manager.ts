@@ -6,7 +6,7 @@ import { Settings } from '../settings';
 import { ImageCompress, type PictureFile } from '../ui/mine/image_compress';
 import { LoginManager } from '../user/login_manager';
 import { HttpItem, NETWORK_FAILED, NOT_LOGGED_IN_MSG, NOT_LOGGED_IN_STATUS } from './http_item';
-import { isJsonObject, type JsonValue, parseJson, stringifyJson } from './json_reader';
+import { type JsonValue, parseJson, stringifyJson } from './json_reader';
 
 export type Params = Record<string, unknown>;
 
@@ -55,10 +55,9 @@ export function joinUrl(baseUrl: string, path: string): string {
   return head + joined.slice(schemeEnd + 3).replace(/\/{2,}/g, '/');
 }
 
+// Texts go as they are; numbers (lossless ones included), flags and objects as JSON.
 function queryValue(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (isJsonObject(value) || Array.isArray(value)) return stringifyJson(value);
-  return stringifyJson(value);
+  return typeof value === 'string' ? value : stringifyJson(value);
 }
 
 function withQuery(url: string, params?: Params): string {

@@ -37,10 +37,6 @@ export function isJsonObject(value: unknown): value is JsonObject {
   );
 }
 
-export function isJsonNumber(value: unknown): value is number | bigint | LosslessNumber {
-  return typeof value === 'number' || typeof value === 'bigint' || isLosslessNumber(value);
-}
-
 const INTEGER_LEXEME = /^-?(0|[1-9][0-9]*)$/;
 
 /** The integer a JSON value holds, or undefined when it is not a JSON integer. */
@@ -78,18 +74,6 @@ export function jsonText(value: unknown): string {
     return String(value);
   }
   return stringifyJson(value);
-}
-
-/** Converts a JSON value into plain JavaScript values (numbers as number or bigint). */
-export function toPlain(value: JsonValue): unknown {
-  if (isLosslessNumber(value)) return asJsonInt(value) ?? Number(value.value);
-  if (Array.isArray(value)) return value.map(toPlain);
-  if (isJsonObject(value)) {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = toPlain(v);
-    return out;
-  }
-  return value;
 }
 
 export class JsonReadError extends Error {
@@ -204,18 +188,6 @@ export function float<const N extends string | undefined = undefined>(
   return scalar<number, N>(
     'float',
     (v, key) => asJsonFloat(v) ?? fail(key, 'a number'),
-    same,
-    options,
-  );
-}
-
-/** A JSON true or false. */
-export function bool<const N extends string | undefined = undefined>(
-  options?: ScalarOptions<boolean, N>,
-) {
-  return scalar<boolean, N>(
-    'bool',
-    (v, key) => (typeof v === 'boolean' ? v : fail(key, 'a flag')),
     same,
     options,
   );
@@ -388,7 +360,7 @@ export interface RecordClass<S extends Schema> {
 }
 
 /** lower_snake to lowerCamel, as the records name their fields. */
-export function camelCase(key: string): string {
+function camelCase(key: string): string {
   return key.replace(/_([a-z0-9])/g, (_m, c: string) => c.toUpperCase());
 }
 

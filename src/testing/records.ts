@@ -1,9 +1,12 @@
-import { JsonReadError } from '../network/json_reader';
+import { JsonReadError, parseJson, type RecordCtor } from '../network/json_reader';
+
+/** Reads a record from JSON text as the server would send it (number lexemes kept). */
+export const read = <T>(ctor: RecordCtor<T>, json: string) => ctor.fromJson(parseJson(json)) as T;
 
 /** The key a failed read names, so that a failure for another reason cannot pass. */
-export function failedKey(read: () => unknown): string {
+export function failedKey(attempt: () => unknown): string {
   try {
-    read();
+    attempt();
   } catch (error) {
     return error instanceof JsonReadError ? error.key : `not a read error: ${String(error)}`;
   }

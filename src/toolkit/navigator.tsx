@@ -138,10 +138,6 @@ export class Navigator {
     return true;
   }
 
-  static canPop(): boolean {
-    return topRouteId() !== null;
-  }
-
   static popUntilRoot(_context: BuildContext): void {
     if (topRouteId() !== null) navigationRef.dispatch(StackActions.popToTop());
   }

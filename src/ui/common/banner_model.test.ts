@@ -1,12 +1,6 @@
-import {
-  JsonReadError,
-  parseJson,
-  stringifyJson,
-  type RecordCtor,
-} from '../../network/json_reader';
+import { JsonReadError, stringifyJson } from '../../network/json_reader';
 import { BannerData, BannerList } from './banner_model';
-
-const read = <T>(ctor: RecordCtor<T>, json: string) => ctor.fromJson(parseJson(json)) as T;
+import { read } from '../../testing/records';
 
 const reply = JSON.stringify({
   list: [

@@ -16,7 +16,7 @@ interface AddShopCartSheetProps {
   image: string;
 }
 
-/** The sheet that picks a specification: the goods' picture, price and groups. */
+/** The sheet that picks an option: the goods' picture, price and option groups. */
 function AddShopCartSheet({ goodsId, salePrice, specInfo, image }: AddShopCartSheetProps) {
   return (
     <View style={styles.sheet} testID={`add-shopcart-sheet-${goodsId}`}>

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { CartUpdateEvent, EventCenter } from '../../event_bus/event_center';
+
 import { withStandIn } from '../../testing/dev_server';
 import { AppNavigator, Navigator } from '../../toolkit/navigator';
 import { OverlayController } from '../../toolkit/overlay';
@@ -20,6 +22,18 @@ describe('GoodsDetailScreen', () => {
     await act(async () => void Navigator.push(context, <GoodsDetailScreen goodsId="101" />));
     await wait(200);
     expect(screen.getAllByText('山东红富士苹果').length).toBeGreaterThan(0);
+  });
+
+  it('shows the cart count of the latest cart update', async () => {
+    await act(async () => void Navigator.push(context, <GoodsDetailScreen goodsId="101" />));
+    await wait(100);
+    expect(screen.queryByTestId('goods-detail-cart-count')).toBeNull();
+    await act(async () => {
+      EventCenter.defaultCenter().fire(
+        Object.assign(new CartUpdateEvent(), { count: 3, price: '9.00' }),
+      );
+    });
+    expect(screen.getByTestId('goods-detail-cart-count')).toHaveTextContent('3');
   });
 
   it('sends an id from outside as one path segment', async () => {

@@ -65,6 +65,11 @@ export class GoodsDetailScreenState extends ScreenState<GoodsDetailScreenProps> 
       <View style={styles.page} testID={`goods-detail-${this.props.goodsId}`}>
         {Styles.appBar(this.context, { title: this.goods?.name ?? '' })}
         {this.goods?.name ? <Text style={styles.name}>{this.goods.name}</Text> : null}
+        {this.cartCount > 0 ? (
+          <Text style={styles.badge} testID="goods-detail-cart-count">
+            {this.cartCount}
+          </Text>
+        ) : null}
       </View>
     );
   }
@@ -77,4 +82,14 @@ export function GoodsDetailScreen(props: GoodsDetailScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   name: { margin: 15, fontSize: 16, color: '#333333' },
+  badge: {
+    alignSelf: 'flex-start',
+    marginHorizontal: 15,
+    paddingHorizontal: 6,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: '#F23030',
+    color: '#FFFFFF',
+    fontSize: 12,
+  },
 });

@@ -16,8 +16,6 @@ export interface HomeFeatureScreenProps {
 
 /** A feature topic: its header picture under a green bar titled with its name. */
 export class HomeFeatureScreenState extends ScreenState<HomeFeatureScreenProps> {
-  loaded = false;
-
   override initState(): void {
     void this._requestFeature();
   }
@@ -25,8 +23,8 @@ export class HomeFeatureScreenState extends ScreenState<HomeFeatureScreenProps> 
   async _requestFeature(): Promise<void> {
     const item = await HttpManager.get(`api/feature/${pathSegment(this.props.featureId)}`);
     if (!this.mounted) return;
-    if (item.status === 1) this.setState(() => (this.loaded = true));
-    else ToastHud.show(this.context, item.msg);
+    // The feature's goods come with the feature screen itself; a refusal is shown now.
+    if (item.status !== 1) ToastHud.show(this.context, item.msg);
   }
 
   override build(): ReactNode {
