@@ -2,28 +2,19 @@ import { fireEvent } from '@testing-library/react-native';
 
 import { AlertController } from './global';
 import {
-  closeAllModals,
   elapse,
-  fakeBackButton,
   mountApp,
   overlayCount,
   rootContext,
   run,
   screen,
+  withOverlayTests,
 } from './toolkit/overlay_testing';
 
-let back: ReturnType<typeof fakeBackButton>;
+const back = withOverlayTests();
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  back = fakeBackButton();
   mountApp(null);
-});
-
-afterEach(async () => {
-  await closeAllModals();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 const tap = (text: string) => run(() => fireEvent.press(screen.getByText(text)));

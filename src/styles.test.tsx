@@ -6,28 +6,16 @@ import { Styles } from './styles';
 import { useBuildContext } from './toolkit/build_context';
 import { Navigator } from './toolkit/navigator';
 import {
-  closeAllModals,
   elapse,
-  fakeBackButton,
   mountApp,
   overlayCount,
   rootContext,
   run,
   screen,
+  withOverlayTests,
 } from './toolkit/overlay_testing';
 
-let back: ReturnType<typeof fakeBackButton>;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  back = fakeBackButton();
-});
-
-afterEach(async () => {
-  await closeAllModals();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const back = withOverlayTests();
 
 /** The asset file an image element draws (Jest stands the asset in by its path). */
 const pictureOf = (element: ReturnType<typeof screen.getByTestId>) =>

@@ -6,15 +6,14 @@ import { showModalBottomSheet } from './bottom_sheet';
 import { showCupertinoDialog, showDialog } from './dialog';
 import { ModalRoute } from './modal_route';
 import {
-  closeAllModals,
   drag,
   elapse,
-  fakeBackButton,
   mountApp,
   overlayCount,
   rootContext,
   run,
   screen,
+  withOverlayTests,
 } from './overlay_testing';
 
 type Opener = (builder: (route: ModalRoute<string>) => ReactNode) => Promise<string | undefined>;
@@ -31,18 +30,10 @@ function Content({ route, label = 'content' }: { route: ModalRoute<string>; labe
   );
 }
 
-let back: ReturnType<typeof fakeBackButton>;
+const back = withOverlayTests();
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  back = fakeBackButton();
   mountApp(<Text>home</Text>);
-});
-
-afterEach(async () => {
-  await closeAllModals();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 /** Opens a route and follows its promise without awaiting it. */

@@ -72,6 +72,25 @@ export function fakeBackButton(): { press(): Promise<boolean> } {
   };
 }
 
+/**
+ * The set-up of a test file of sheets and dialogs: fake timers and a fake back button for
+ * each test, and afterwards every sheet closed and the clock given back. Returns the back
+ * button of the running test.
+ */
+export function withOverlayTests(): { press(): Promise<boolean> } {
+  let back: ReturnType<typeof fakeBackButton>;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    back = fakeBackButton();
+  });
+  afterEach(async () => {
+    await closeAllModals();
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+  return { press: () => back.press() };
+}
+
 /** Closes every sheet and dialog left open and lets their exits end (fake timers). */
 export async function closeAllModals() {
   await act(async () => {

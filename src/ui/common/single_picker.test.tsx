@@ -2,32 +2,23 @@ import { fireEvent } from '@testing-library/react-native';
 
 import { ModalRoute } from '../../toolkit/modal_route';
 import {
-  closeAllModals,
   elapse,
-  fakeBackButton,
   mountApp,
   overlayCount,
   rootContext,
   run,
   screen,
+  withOverlayTests,
 } from '../../toolkit/overlay_testing';
 import { SinglePickerSheet } from './single_picker';
 
 const EXPRESS = ['顺丰速运', '中通快递', '圆通速递', '韵达快递', '申通快递'];
 const ROW = 44;
 
-let back: ReturnType<typeof fakeBackButton>;
+const back = withOverlayTests();
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  back = fakeBackButton();
   mountApp(null);
-});
-
-afterEach(async () => {
-  await closeAllModals();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 function present(pickedIndex?: (index: number) => void) {

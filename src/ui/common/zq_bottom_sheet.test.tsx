@@ -3,29 +3,17 @@ import { StyleSheet } from 'react-native';
 
 import { ModalRoute } from '../../toolkit/modal_route';
 import {
-  closeAllModals,
   elapse,
-  fakeBackButton,
   mountApp,
   overlayCount,
   rootContext,
   run,
   screen,
+  withOverlayTests,
 } from '../../toolkit/overlay_testing';
 import { ZQBottomSheet } from './zq_bottom_sheet';
 
-let back: ReturnType<typeof fakeBackButton>;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  back = fakeBackButton();
-});
-
-afterEach(async () => {
-  await closeAllModals();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const back = withOverlayTests();
 
 type Show = typeof ZQBottomSheet.showPayBottomSheet;
 const share: Show = (c, o) => ZQBottomSheet.showShareBottomShee(c, o);
