@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { type Ref, useImperativeHandle, useRef, useSyncExternalStore } from 'react';
 
 /** Where a pull-down stands: `failed` lasts until the next pull-down starts. */
 export type RefreshStatus = 'idle' | 'refreshing' | 'failed';
@@ -128,4 +128,29 @@ export class CallbackPullSource implements PullSource {
     this._loadStatus = load;
     this._listeners.notify();
   }
+}
+
+/** Starts a pull as the shopper's gesture would, for screens and tests. */
+export type PullHandle = {
+  refresh(): Promise<PullOutcome>;
+  loadMore(): Promise<PullOutcome>;
+};
+
+/** One `CallbackPullSource` for the component's life, answering through the latest callbacks. */
+export function useCallbackPullSource(
+  onRefresh: () => Promise<boolean>,
+  onLoadMore: (() => Promise<LoadMoreEnd>) | undefined,
+  pullRef: Ref<PullHandle> | undefined,
+): CallbackPullSource {
+  const held = useRef<CallbackPullSource | null>(null);
+  held.current ??= new CallbackPullSource(onRefresh, onLoadMore);
+  const source = held.current;
+  source.onRefresh = onRefresh;
+  source.onLoadMore = onLoadMore;
+  useImperativeHandle(
+    pullRef,
+    () => ({ refresh: () => source.refresh(), loadMore: () => source.loadMore() }),
+    [source],
+  );
+  return source;
 }
