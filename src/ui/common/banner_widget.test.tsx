@@ -6,7 +6,8 @@ import { HttpManager } from '../../network/http_manager';
 import { withStandIn } from '../../testing/dev_server';
 import { AppNavigator, Navigator } from '../../toolkit/navigator';
 import { OverlayController } from '../../toolkit/overlay';
-import { AUTO_PLAY_MS, BannerWidget, SETTLE_MS, SLIDE_MS } from './banner_widget';
+import { SETTLE_MS } from '../../toolkit/carousel';
+import { AUTO_PLAY_MS, BannerWidget, SLIDE_MS } from './banner_widget';
 
 const context = { routeKey: '/', overlay: OverlayController.root() };
 const standIn = withStandIn();
