@@ -45,6 +45,56 @@ async function swipeTo(x: number) {
     fireEvent(scrollBox(), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x, y: 0 } } }),
   );
 }
+/**
+ * A mouse drag on the web, fed straight to the box's pan handlers with the touch history
+ * React Native keeps for them (a test renderer has no browser to scroll or to drag).
+ */
+function mouseDrag(stepMs = 16) {
+  const box = () => screen.getByTestId('c-carousel').props;
+  let t = 1000;
+  const track = {
+    touchActive: true,
+    startPageX: 0,
+    startPageY: 0,
+    startTimeStamp: t,
+    currentPageX: 0,
+    currentPageY: 0,
+    currentTimeStamp: t,
+    previousPageX: 0,
+    previousPageY: 0,
+    previousTimeStamp: t,
+  };
+  const touchHistory = {
+    numberActiveTouches: 1,
+    indexOfSingleActiveTouch: 0,
+    mostRecentTimeStamp: t,
+    touchBank: [track],
+  };
+  const event = () => ({ nativeEvent: {}, touchHistory });
+  act(() => {
+    box().onPointerDown({ nativeEvent: { pointerType: 'mouse' } });
+    box().onResponderGrant(event());
+  });
+  return {
+    /** Moves the mouse to `dx` from where it went down. */
+    to(dx: number) {
+      t += stepMs;
+      Object.assign(track, {
+        previousPageX: track.currentPageX,
+        previousTimeStamp: track.currentTimeStamp,
+        currentPageX: dx,
+        currentTimeStamp: t,
+      });
+      touchHistory.mostRecentTimeStamp = t;
+      act(() => box().onResponderMove(event()));
+    },
+    release() {
+      track.touchActive = false;
+      touchHistory.numberActiveTouches = 0;
+      act(() => box().onResponderRelease(event()));
+    },
+  };
+}
 const page = (text: string) => <Text>{text}</Text>;
 
 function mountCarousel(props: Partial<CarouselProps> = {}) {
@@ -228,6 +278,101 @@ describe('a carousel turned by swiping only', () => {
     await elapse(AUTO + SLIDE);
     expect(changed.mock.calls).toEqual([[1], [2], [1], [0]]);
     expect(lastScroll()).toEqual({ x: 0, y: 0, animated: false });
+  });
+});
+
+describe('a mouse drag on the web', () => {
+  it('moves the pages with the mouse, and a third of a page turns one', async () => {
+    mountCarousel({ loop: true, autoPlayMs: AUTO });
+    // Slowly, so that the distance decides and not the speed.
+    const drag = mouseDrag(1000);
+    drag.to(-100);
+    expect(lastScroll()).toEqual({ x: WINDOW + 100, y: 0, animated: false });
+    drag.to(-WINDOW / 3);
+    drag.release();
+    await elapse(SLIDE);
+    expect(changed.mock.calls).toEqual([[1]]);
+    expect(lastScroll()).toEqual({ x: 2 * WINDOW, y: 0, animated: false });
+  });
+
+  it('turns back after a short, slow drag', async () => {
+    mountCarousel({ loop: true });
+    const drag = mouseDrag(300);
+    for (const dx of [-30, -60, -90]) drag.to(dx);
+    drag.release();
+    await elapse(SLIDE);
+    expect(changed).not.toHaveBeenCalled();
+    expect(lastScroll()).toEqual({ x: WINDOW, y: 0, animated: false });
+  });
+
+  it('turns a page on a short flick', async () => {
+    mountCarousel({ loop: true });
+    const drag = mouseDrag(16);
+    for (const dx of [-20, -40, -60]) drag.to(dx);
+    drag.release();
+    await elapse(SLIDE);
+    expect(changed.mock.calls).toEqual([[1]]);
+  });
+
+  it('goes no further than the first page without a loop', async () => {
+    mountCarousel();
+    const drag = mouseDrag();
+    drag.to(WINDOW / 2);
+    expect(lastScroll()).toEqual({ x: 0, y: 0, animated: false });
+    drag.release();
+    await elapse(SLIDE);
+    expect(changed).not.toHaveBeenCalled();
+    expect(lastScroll()).toEqual({ x: 0, y: 0, animated: false });
+  });
+
+  it('holds auto play while the mouse is down, then waits a full period', async () => {
+    mountCarousel({ loop: true, autoPlayMs: AUTO });
+    // Half way to a turn: the drag's own count must start afresh at the release.
+    await elapse(AUTO / 2);
+    const drag = mouseDrag();
+    drag.to(-50);
+    await elapse(3 * AUTO);
+    expect(changed).not.toHaveBeenCalled();
+    drag.to(-WINDOW / 2);
+    drag.release();
+    await elapse(SLIDE);
+    expect(changed.mock.calls).toEqual([[1]]);
+    await elapse(AUTO - SLIDE - 1);
+    expect(changed.mock.calls).toEqual([[1]]);
+    await elapse(1 + SLIDE);
+    expect(changed.mock.calls).toEqual([[1], [2]]);
+  });
+
+  const pointerDown = () =>
+    act(() =>
+      screen
+        .getByTestId('c-carousel')
+        .props.onPointerDown({ nativeEvent: { pointerType: 'mouse' } }),
+    );
+
+  it('takes the click that ends a drag for no tap, and the next press for one', async () => {
+    mountCarousel({ loop: true });
+    const drag = mouseDrag();
+    drag.to(-WINDOW / 3);
+    drag.release();
+    await elapse(SLIDE);
+    // The browser's click lands on the page the drag brought in.
+    fireEvent.press(screen.getByTestId('c-page-1'));
+    expect(tapped).not.toHaveBeenCalled();
+    pointerDown();
+    fireEvent.press(screen.getByTestId('c-page-1'));
+    expect(tapped.mock.calls).toEqual([[1]]);
+  });
+
+  it('takes a press for a tap after a drag that ended off the pages, with no click', async () => {
+    mountCarousel({ loop: true });
+    const drag = mouseDrag();
+    drag.to(-WINDOW / 3);
+    drag.release();
+    await elapse(SLIDE);
+    pointerDown();
+    fireEvent.press(screen.getByTestId('c-page-1'));
+    expect(tapped.mock.calls).toEqual([[1]]);
   });
 });
 

@@ -80,7 +80,6 @@ class PagerMotion {
   onPageChanged: (index: number) => void = () => {};
   /** Switches the browser's own snapping off while the pager moves frame by frame. */
   setFree: (free: boolean) => void = () => {};
-  pointer: string | null = null;
   pageWidth: number;
   offset: number;
   slideMs: number;
@@ -90,6 +89,9 @@ class PagerMotion {
   private held = false;
   private moved = false;
   private dragFrom = 0;
+  private pointer: string | null = null;
+  // A browser ends a mouse drag with a click on the page under the pointer.
+  private dragEnded = false;
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
   private autoTimer: ReturnType<typeof setInterval> | null = null;
   private running = false;
@@ -175,6 +177,24 @@ class PagerMotion {
     this.restartSettle();
   }
 
+  /** A pointer went down; what it is decides whether a drag of it is the pager's. */
+  pointerDown(type: string): void {
+    this.pointer = type;
+    this.dragEnded = false;
+  }
+
+  /** A mouse on the web: the browser will not scroll for it. */
+  get pointerIsMouse(): boolean {
+    return this.pointer === 'mouse';
+  }
+
+  /** Whether a press on a page is a tap, not the click that ends a drag. */
+  takeTap(): boolean {
+    const tap = !this.dragEnded;
+    this.dragEnded = false;
+    return tap;
+  }
+
   beginDrag(): void {
     this.hold();
     this.setFree(true);
@@ -189,6 +209,7 @@ class PagerMotion {
   /** A drag of a fifth of a page, or a flick, turns one page; anything less turns back. */
   endDrag(dx: number, vx: number): void {
     this.held = false;
+    this.dragEnded = true;
     const w = this.pageWidth;
     let slot = this.slotNow();
     if (dx < -w * 0.2 || vx < -0.3) slot = Math.round(this.dragFrom / w) + 1;
@@ -354,10 +375,7 @@ function Pager({
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_, g) =>
-          IS_WEB &&
-          motion.pointer === 'mouse' &&
-          Math.abs(g.dx) > 4 &&
-          Math.abs(g.dx) > Math.abs(g.dy),
+          IS_WEB && motion.pointerIsMouse && Math.abs(g.dx) > 4 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderGrant: () => motion.beginDrag(),
         onPanResponderMove: (_, g) => motion.drag(g.dx),
         onPanResponderRelease: (_, g) => motion.endDrag(g.dx, g.vx),
@@ -400,7 +418,7 @@ function Pager({
     const content = <View style={styles.pageContent}>{renderPage(real)}</View>;
     pages.push(
       onTap ? (
-        <Pressable key={slot} {...pageProps} onPress={() => onTap(real)}>
+        <Pressable key={slot} {...pageProps} onPress={() => motion.takeTap() && onTap(real)}>
           {content}
         </Pressable>
       ) : (
@@ -415,7 +433,7 @@ function Pager({
     <View
       style={[styles.box, fixedWidth !== undefined && { width: fixedWidth }, boxSize, style]}
       onLayout={onLayout}
-      onPointerDown={(e) => (motion.pointer = e.nativeEvent.pointerType)}
+      onPointerDown={(e) => motion.pointerDown(e.nativeEvent.pointerType)}
       onTouchStart={() => motion.hold()}
       onTouchEnd={() => motion.release()}
       onTouchCancel={() => motion.release()}
