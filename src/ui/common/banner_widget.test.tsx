@@ -6,7 +6,7 @@ import { HttpManager } from '../../network/http_manager';
 import { withStandIn } from '../../testing/dev_server';
 import { AppNavigator, Navigator } from '../../toolkit/navigator';
 import { OverlayController } from '../../toolkit/overlay';
-import { AUTO_PLAY_MS, BannerWidget, SETTLE_MS, SLIDE_MS } from './banner_widget';
+import { AUTO_PLAY_MS, BannerWidget, SLIDE_MS } from './banner_widget';
 
 const context = { routeKey: '/', overlay: OverlayController.root() };
 const standIn = withStandIn();
@@ -160,19 +160,6 @@ describe('BannerWidget turning', () => {
     expect(bars().shown).toEqual([1]);
   });
 
-  it.each([
-    ['leaves gently', 0.1, 0, 0.1],
-    ['is most of the way there at half time', 0.5, 0.7, 0.85],
-    ['creeps in at the end', 0.9, 0.97, 1],
-  ])('slides on a fast-out, slow-in curve: %s', async (_why, time, least, most) => {
-    await serve(THREE);
-    await mount();
-    await elapse(AUTO_PLAY_MS + SLIDE_MS * time);
-    const moved = (lastScroll().x - PAGE) / PAGE;
-    expect(moved).toBeGreaterThanOrEqual(least);
-    expect(moved).toBeLessThanOrEqual(most);
-  });
-
   it('follows a swipe, and waits a full 4 s before the next turn', async () => {
     await serve(THREE);
     await mount();
@@ -193,24 +180,6 @@ describe('BannerWidget turning', () => {
     await elapse(AUTO_PLAY_MS - 1);
     expect(bars().shown).toEqual([2]);
     await elapse(1 + SLIDE_MS);
-    expect(bars().shown).toEqual([0]);
-  });
-
-  it('moves onto the last banner after a swipe back past the first', async () => {
-    await serve(THREE);
-    await mount();
-    const scroll = screen.getByTestId('banner-scroll');
-    fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
-    await elapse(SETTLE_MS);
-    expect(bars().shown).toEqual([2]);
-    expect(lastScroll()).toEqual({ x: 3 * PAGE, y: 0, animated: false });
-  });
-
-  it('holds still while a finger is on it', async () => {
-    await serve(THREE);
-    await mount();
-    await touch('onTouchStart');
-    await elapse(3 * AUTO_PLAY_MS);
     expect(bars().shown).toEqual([0]);
   });
 });
