@@ -2,9 +2,11 @@ import { fireEvent } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Image, Text, View } from 'react-native';
 
+import { expectScreenState } from './testing/screen_state';
 import { Styles } from './styles';
 import { useBuildContext } from './toolkit/build_context';
 import { Navigator } from './toolkit/navigator';
+import type { LoadState } from './toolkit/screen_shell';
 import {
   elapse,
   mountApp,
@@ -140,5 +142,108 @@ describe('showCupertinoAlertDialog', () => {
     await elapse(1000);
     expect(screen.getByText('确认撤销申请？')).toBeTruthy();
     expect(confirmed).toEqual([]);
+  });
+});
+
+describe('the screen shell', () => {
+  const retried = jest.fn();
+  beforeEach(() => retried.mockClear());
+
+  /** A screen in `state` that can be in any of the four, as the order list is. */
+  const shell = (state: LoadState, retry = false) =>
+    Styles.screenShell({
+      appBar: Styles.themeAppBar(rootContext, { title: '我的订单' }),
+      state,
+      empty: { text: '暂无订单', picture: true },
+      failed: {
+        text: '网络请求失败',
+        retry: retry ? { title: '重新加载', onPress: retried } : undefined,
+      },
+      ready: () => <Text>订单 1001</Text>,
+    });
+
+  it.each<[string, LoadState, boolean, Parameters<typeof expectScreenState>[2]]>([
+    ['loading shows the spinner alone', 'loading', false, {}],
+    ['empty shows its own text', 'empty', false, { text: '暂无订单' }],
+    [
+      'a failure shows its text and no button the screen did not give',
+      'failed',
+      false,
+      {
+        text: '网络请求失败',
+      },
+    ],
+    [
+      'a failure offers the retry the screen gave',
+      'failed',
+      true,
+      {
+        text: '网络请求失败',
+        retry: '重新加载',
+      },
+    ],
+    ['ready shows the content', 'ready', false, { text: '订单 1001' }],
+  ])('%s, under the app bar', (_why, state, retry, expected) => {
+    mountApp(<View style={{ flex: 1 }}>{shell(state, retry)}</View>);
+    expectScreenState(screen, state, expected);
+    expect(screen.getByText('我的订单')).toBeVisible();
+  });
+
+  it.each<[LoadState, string]>([
+    ['loading', '订单 1001'],
+    ['empty', '网络请求失败'],
+    ['failed', '暂无订单'],
+    ['ready', '暂无订单'],
+  ])('in %s it shows nothing of another state (%s)', (state, other) => {
+    mountApp(<View style={{ flex: 1 }}>{shell(state)}</View>);
+    expect(screen.queryByText(other)).toBeNull();
+  });
+
+  it('runs the retry on a tap', async () => {
+    mountApp(<View style={{ flex: 1 }}>{shell('failed', true)}</View>);
+    await run(() => fireEvent.press(screen.getByText('重新加载')));
+    expect(retried).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the empty text under the empty picture when asked, and alone otherwise', () => {
+    mountApp(
+      <View style={{ flex: 1 }}>
+        {shell('empty')}
+        {Styles.screenShell({
+          appBar: null,
+          state: 'empty',
+          empty: { text: '暂无评价~' },
+          ready: () => null,
+        })}
+      </View>,
+    );
+    const pictures = screen
+      .getAllByTestId('screen-shell-empty')
+      .map((body) =>
+        body.findAllByType(Image).map((i) => String(i.props.source.testUri).split('/').pop()),
+      );
+    expect(pictures).toEqual([['icon_empty.png'], []]);
+    expect(screen.getByText('暂无订单').props.style).toContainEqual({ marginTop: 20 });
+    expect(screen.getByText('暂无评价~').props.style).not.toContainEqual({ marginTop: 20 });
+  });
+
+  it('lets the assertion fail on a screen in another state', () => {
+    mountApp(<View style={{ flex: 1 }}>{shell('empty')}</View>);
+    expect(() => expectScreenState(screen, 'loading')).toThrow();
+    expect(() => expectScreenState(screen, 'empty', { text: '暂无数据' })).toThrow();
+    expect(() => expectScreenState(screen, 'failed', { text: '暂无订单' })).toThrow();
+  });
+
+  it('asks of a screen exactly the bodies of the states it has', () => {
+    const appBar = null;
+    const ready = () => null;
+    const loadingOrReady: 'loading' | 'ready' = 'loading';
+    // A screen that is never empty needs no empty text, and may not give one.
+    Styles.screenShell({ appBar, state: loadingOrReady, ready });
+    // @ts-expect-error a screen that cannot be empty has no empty view
+    Styles.screenShell({ appBar, state: loadingOrReady, ready, empty: { text: '暂无数据' } });
+    const any = 'ready' as LoadState;
+    // @ts-expect-error one that can be empty or fail must say both texts
+    Styles.screenShell({ appBar, state: any, ready, empty: { text: '暂无数据' } });
   });
 });

@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Dimensions, Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  Dimensions,
+  Image,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppBar } from './toolkit/app_bar';
 import type { BuildContext } from './toolkit/build_context';
@@ -9,6 +17,7 @@ import { IconButton } from './toolkit/icon_button';
 import { ChevronForwardIcon } from './toolkit/icons';
 import { Navigator } from './toolkit/navigator';
 import { CircularProgressIndicator } from './toolkit/progress_indicator';
+import { type LoadState, ScreenShell } from './toolkit/screen_shell';
 
 const backBlack = require('../assets/images/common/fanhui_black.png');
 const backWhite = require('../assets/images/common/fanhui.png');
@@ -29,6 +38,41 @@ function BackButton({ context, white }: { context: BuildContext; white: boolean 
       testID="app-bar-back"
       onPress={() => Navigator.pop(context)}
     />
+  );
+}
+
+/** A text in the look of the empty views: under the empty picture, or alone. */
+export interface ShellMessage {
+  text: string;
+  /** Draws it as `Styles.emptyImg` rather than `Styles.empty`. */
+  picture?: boolean;
+}
+
+/** A failed load; it offers to try again only when the screen says how. */
+export interface ShellFailure extends ShellMessage {
+  retry?: { title: string; onPress: () => void };
+}
+
+interface ShellCommon<S extends LoadState> {
+  appBar: ReactNode;
+  state: S;
+  ready: () => ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A screen that can be empty must say its empty text; one that can fail, its failure. */
+export type ShellOptions<S extends LoadState> = ShellCommon<S> &
+  ('empty' extends S ? { empty: ShellMessage } : { empty?: never }) &
+  ('failed' extends S ? { failed: ShellFailure } : { failed?: never });
+
+function messageView(text: string, picture: boolean, below?: ReactNode): ReactNode {
+  return (
+    <View style={styles.centre}>
+      {picture ? <Image source={emptyPicture} style={EMPTY_PICTURE} /> : null}
+      <Text style={[styles.emptyText, picture && styles.emptyTextBelow]}>{text}</Text>
+      {below}
+    </View>
   );
 }
 
@@ -153,20 +197,11 @@ export class Styles {
   }
 
   static emptyImg(text: string): ReactNode {
-    return (
-      <View style={styles.centre}>
-        <Image source={emptyPicture} style={EMPTY_PICTURE} />
-        <Text style={[styles.emptyText, styles.emptyTextBelow]}>{text}</Text>
-      </View>
-    );
+    return messageView(text, true);
   }
 
   static empty(text: string): ReactNode {
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.emptyText}>{text}</Text>
-      </View>
-    );
+    return messageView(text, false);
   }
 
   static loading(): ReactNode {
@@ -174,6 +209,43 @@ export class Styles {
       <View style={styles.centre}>
         <CircularProgressIndicator strokeWidth={4} />
       </View>
+    );
+  }
+
+  /**
+   * A screen's frame: `appBar`, then exactly one of the spinner of `loading`, the empty
+   * view, the failure (with a button to try again when `failed.retry` is given) and the
+   * content of `ready`.
+   */
+  static screenShell<S extends LoadState>(options: ShellOptions<S>): ReactNode;
+  static screenShell(options: ShellOptions<LoadState>): ReactNode {
+    const { appBar, state, ready, empty, failed, style, testID } = options;
+    return (
+      <ScreenShell
+        appBar={appBar}
+        state={state}
+        style={style}
+        testID={testID}
+        bodies={{
+          loading: Styles.loading,
+          empty: () => messageView(empty.text, empty.picture ?? false),
+          failed: () =>
+            messageView(
+              failed.text,
+              failed.picture ?? false,
+              failed.retry ? (
+                <FlatButton
+                  onPress={failed.retry.onPress}
+                  style={styles.retryButton}
+                  textStyle={styles.retryText}
+                >
+                  {failed.retry.title}
+                </FlatButton>
+              ) : null,
+            ),
+          ready,
+        }}
+      />
     );
   }
 
@@ -194,4 +266,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: '#999999', fontSize: 15 },
   emptyTextBelow: { marginTop: 20 },
+  retryButton: { marginTop: 15 },
+  retryText: { color: GREEN, fontSize: 15 },
 });

@@ -34,6 +34,8 @@ export function CircularProgressIndicator({
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View
+      // Announced as progress, and found by its role in tests like any control.
+      accessible
       accessibilityRole="progressbar"
       style={[
         styles.ring,

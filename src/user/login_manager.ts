@@ -7,6 +7,7 @@ import {
 import { UserInfo } from '../model/user_model';
 import { HttpManager } from '../network/http_manager';
 import { isJsonObject, type JsonObject, parseJson, stringifyJson } from '../network/json_reader';
+import { readReply } from '../network/read_reply';
 import { sdks } from '../platform/sdk/sdks';
 import { protectedStore } from '../platform/store/protected_store';
 import { User } from './login_user';
@@ -73,13 +74,10 @@ export class LoginManager {
   static async getUserInfo(): Promise<void> {
     if (!LoginManager.shared().isLogin) return;
     const item = await HttpManager.get('api/user/getUserInfo');
-    if (item.status !== 1 || item.data === null) return;
-    try {
-      LoginManager.shared().userInfo = UserInfo.fromJson(item.data);
-    } catch {
-      // A profile of the wrong kinds keeps the old one, like any failed load.
-      return;
-    }
+    // A profile of the wrong kinds keeps the old one, like any failed load.
+    const reply = readReply(item, UserInfo);
+    if (!reply.ok) return;
+    LoginManager.shared().userInfo = reply.value;
     EventCenter.defaultCenter().fire(new UserInfoUpdateEvent());
   }
 

@@ -91,6 +91,19 @@ describe('CartManager', () => {
     ]);
   });
 
+  it('keeps the figures and fires nothing on a cart of the wrong kinds', async () => {
+    await logIn();
+    await CartManager.shared().requestCartGoods();
+    await standIn.current.fault({
+      path: 'api/cart',
+      fault: { type: 'malformed', body: '{"status":1,"msg":"成功","data":{"valid_list":"none"}}' },
+    });
+    await CartManager.shared().requestCartGoods();
+    await flush();
+    expect(events).toHaveLength(1);
+    expect([CartManager.getCartNum(), CartManager.getCartPrice()]).toEqual([3, '14.00']);
+  });
+
   it('keeps the figures on a transport failure and fires nothing, and keeps them after logout', async () => {
     await logIn();
     await CartManager.shared().requestCartGoods();

@@ -1,6 +1,7 @@
 import { CartUpdateEvent, EventCenter } from '../../event_bus/event_center';
 import { CartData } from '../../model/cart_model';
 import { HttpManager } from '../../network/http_manager';
+import { readReplyAnyStatus } from '../../network/read_reply';
 import { LoginManager } from '../../user/login_manager';
 import { addDecimal, formatMoney, multiplyDecimal, parseDecimal, ZERO } from './decimal_money';
 
@@ -18,15 +19,11 @@ export class CartManager {
   async requestCartGoods(): Promise<void> {
     if (!LoginManager.shared().isLogin) return;
     const item = await HttpManager.get('api/cart');
-    // A transport failure has no data: keep the figures shown so far.
-    if (item.data === null) return;
-    let cart: CartData;
-    try {
-      cart = CartData.fromJson(item.data);
-    } catch {
-      return;
-    }
-    this.cartData = cart;
+    // The data of a refusal is read too: it empties the cart. A transport failure, or a cart
+    // of the wrong kinds, keeps the figures shown so far.
+    const reply = readReplyAnyStatus(item, CartData);
+    if (!reply.ok) return;
+    this.cartData = reply.value;
     const event = new CartUpdateEvent();
     event.price = CartManager.getCartPrice();
     event.count = CartManager.getCartNum();

@@ -5,6 +5,7 @@ import { RouteManager } from '../../bloc/route_manager';
 import { CachedImage } from '../../global';
 import { Logger } from '../../logger';
 import { HttpManager } from '../../network/http_manager';
+import { readReply } from '../../network/read_reply';
 import { Styles } from '../../styles';
 import { Carousel } from '../../toolkit/carousel';
 import { ScreenState, useScreenState } from '../../toolkit/screen_state';
@@ -34,15 +35,10 @@ export class BannerWidgetState extends ScreenState<BannerWidgetProps> {
   async _getData(type: string): Promise<void> {
     const item = await HttpManager.get('api/advert', { code: type });
     Logger.debug(`banner status: ${item.status}`);
-    if (!this.mounted || item.status !== 1 || item.data === null) return;
-    let data: BannerData;
-    try {
-      data = BannerData.fromJson(item.data);
-    } catch {
-      // A reply of the wrong shape shows nothing, as a refusal does.
-      return;
-    }
-    this.setState(() => (this.bannerList = data.list));
+    if (!this.mounted) return;
+    // A reply of the wrong shape shows nothing, as a refusal does.
+    const reply = readReply(item, BannerData);
+    if (reply.ok) this.setState(() => (this.bannerList = reply.value.list));
   }
 
   _onTapIndex(index: number): void {

@@ -12,7 +12,8 @@ import {
 import { Logger } from '../../logger';
 import { TagListModel, type TagModel } from '../../model/goods_tag_model';
 import { HttpManager } from '../../network/http_manager';
-import { type JsonInt, JsonReadError } from '../../network/json_reader';
+import type { JsonInt } from '../../network/json_reader';
+import { readReply } from '../../network/read_reply';
 import { GREEN } from '../../styles';
 import { ScreenState, useScreenState } from '../../toolkit/screen_state';
 import { PopRoute } from './pop_route';
@@ -101,17 +102,12 @@ class _GoodsSeletctViewState extends ScreenState<GoodsSeletctViewProps> {
 
   async _requestTagList(): Promise<void> {
     const item = await HttpManager.get('api/goods_tag');
-    if (!this.mounted || item.status !== 1 || item.data === null) return;
-    let tags: TagListModel;
-    try {
-      tags = TagListModel.fromJson(item.data);
-    } catch (error) {
-      // A reply the record cannot read is a failed request: no tags, no message.
-      if (error instanceof JsonReadError) return;
-      throw error;
-    }
+    if (!this.mounted) return;
+    // A reply the record cannot read is a failed request: no tags, no message.
+    const reply = readReply(item, TagListModel);
+    if (!reply.ok) return;
     this.setState(() => {
-      this.tagList = tags.list;
+      this.tagList = reply.value.list;
     });
   }
 

@@ -75,6 +75,28 @@ describe('SplashPage', () => {
     expect(statuses.map((s) => s.status)).toEqual([1]);
   });
 
+  it.each([
+    ['a refusal', '{"status":0,"msg":"广告位不存在","data":null}'],
+    ['an advert it cannot read', '{"status":1,"msg":"成功","data":{"list":[{"banner":7}]}}'],
+  ])('leaves at once on %s, with no message', async (_why, body) => {
+    await standIn.current.fault({ path: 'api/advert', fault: { type: 'malformed', body } });
+    mount();
+    await wait(300);
+    expect(statuses.map((s) => s.status)).toEqual([1]);
+    expect(screen.queryByText(/广告位不存在|网络请求失败|成功/)).toBeNull();
+  });
+
+  it('keeps the placeholder and counts on when the list holds no advert', async () => {
+    await standIn.current.fault({
+      path: 'api/advert',
+      fault: { type: 'malformed', body: '{"status":1,"msg":"","data":{"list":[]}}' },
+    });
+    mount();
+    await wait(300);
+    expect(statuses).toEqual([]);
+    expect(screen.getByText('跳过 3s')).toBeTruthy();
+  });
+
   it('skips at once on "跳过"', async () => {
     mount();
     await wait(100);

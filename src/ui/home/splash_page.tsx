@@ -5,6 +5,7 @@ import { CachedImage } from '../../cache/cached_image';
 import { EventCenter, HomeStatusEvent } from '../../event_bus/event_center';
 import { Logger } from '../../logger';
 import { HttpManager } from '../../network/http_manager';
+import { readReply } from '../../network/read_reply';
 import { Settings } from '../../settings';
 import { ScreenState, useScreenState } from '../../toolkit/screen_state';
 import { BannerData, type BannerList } from '../common/banner_model';
@@ -59,23 +60,20 @@ export class SplashPageState extends ScreenState<object> {
     const item = await HttpManager.get('api/advert', { code });
     Logger.debug(`splash advert status: ${item.status}`);
     if (!this.mounted) return;
-    if (item.status === 1 && item.data !== null && Object.keys(item.data).length > 0) {
-      let advert: BannerList | undefined;
-      try {
-        advert = BannerData.fromJson(item.data).list?.[0];
-      } catch {
-        advert = undefined;
-      }
-      if (advert) {
-        const shown = advert;
-        this.setState(() => {
-          this.advert = shown;
-          this.imageUrl = shown.banner ?? '';
-        });
-      }
+    const reply = readReply(item, BannerData);
+    // A failed, unreadable or empty reply leaves for the tabs at once.
+    if (!reply.ok || item.data === null || Object.keys(item.data).length === 0) {
+      this._goMain();
       return;
     }
-    this._goMain();
+    // No entry in the list: the placeholder stays until the countdown ends.
+    const advert = reply.value.list?.[0];
+    if (advert) {
+      this.setState(() => {
+        this.advert = advert;
+        this.imageUrl = advert.banner ?? '';
+      });
+    }
   }
 
   _goMain(): void {

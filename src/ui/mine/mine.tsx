@@ -11,6 +11,7 @@ import {
 import { AgencyModel } from '../../model/agency_model';
 import type { UserInfo } from '../../model/user_model';
 import { HttpManager } from '../../network/http_manager';
+import { readReply } from '../../network/read_reply';
 import { ScreenState, useScreenState } from '../../toolkit/screen_state';
 import { LoginManager } from '../../user/login_manager';
 
@@ -42,13 +43,10 @@ export class MineScreenState extends ScreenState<object> {
   /** The shopper's agency application, reloaded at every login. */
   async _requestAgency(): Promise<void> {
     const item = await HttpManager.get('api/user_apply/view');
-    if (!this.mounted || item.status !== 1 || item.data === null) return;
-    try {
-      const agency = AgencyModel.fromJson(item.data);
-      this.setState(() => (this.agency = agency));
-    } catch {
-      // An application of the wrong shape leaves the last one shown.
-    }
+    if (!this.mounted) return;
+    // A refusal, or an application of the wrong shape, leaves the last one shown.
+    const reply = readReply(item, AgencyModel);
+    if (reply.ok) this.setState(() => (this.agency = reply.value));
   }
 
   override build(): ReactNode {
