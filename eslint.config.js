@@ -11,7 +11,8 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 const UI_FILES_FOR_SERVICES = ['./mine/image_compress.ts', './common/banner_model.ts'];
 
 /**
- * Who may import whom. Tests may also reach the test helpers of src/testing; app code may not.
+ * Who may import whom. App code follows every zone; tests follow the toolkit's and the
+ * records' (those layers' tests stay inside them) and may reach the helpers of src/testing.
  */
 function layerZones({ tests }) {
   const helpers = tests ? ['./testing'] : [];
@@ -28,6 +29,10 @@ function layerZones({ tests }) {
       except: ['./model', './network/json_reader.ts', './ui/common/banner_model.ts', ...helpers],
       message: 'Records import only the JSON reader.',
     },
+  ];
+  if (tests) return zones;
+  return [
+    ...zones,
     {
       target: [
         './src/network',
@@ -41,16 +46,41 @@ function layerZones({ tests }) {
       except: UI_FILES_FOR_SERVICES,
       message: 'Services do not import screens; screens import services.',
     },
-  ];
-  if (!tests) {
-    zones.push({
+    {
       target: './src',
       from: './src/testing',
-      message: 'Test helpers stay out of app code.',
-    });
-  }
-  return zones;
+      message: 'Test helpers are for tests and the Jest set-up only.',
+    },
+  ];
 }
+
+const restrictedImports = ({ cachedImage }) => [
+  'error',
+  {
+    paths: [
+      {
+        name: 'react-native',
+        importNames: ['Modal', 'Alert'],
+        message: 'Use the overlay host of src/toolkit (sheets, dialogs, toasts).',
+      },
+    ],
+    patterns: [
+      {
+        group: ['react-native-pager-view'],
+        message: 'Import the pager only from a .native.tsx file; it breaks the web export.',
+      },
+      ...(cachedImage
+        ? [
+            {
+              group: ['**/cache/cached_image', './cached_image'],
+              importNames: ['CachedImage'],
+              message: 'Import CachedImage from src/global.tsx, its one home.',
+            },
+          ]
+        : []),
+    ],
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -62,29 +92,7 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       // The overlay host draws every sheet and dialog; Modal and Alert do nothing on web.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Modal', 'Alert'],
-              message: 'Use the overlay host of src/toolkit (sheets, dialogs, toasts).',
-            },
-          ],
-          patterns: [
-            {
-              group: ['react-native-pager-view'],
-              message: 'Import the pager only from a .native.tsx file; it breaks the web export.',
-            },
-            {
-              group: ['**/cache/cached_image', './cached_image'],
-              importNames: ['CachedImage'],
-              message: "Import CachedImage from the app's global file (src/global.tsx).",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': restrictedImports({ cachedImage: true }),
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
@@ -93,14 +101,15 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    // CachedImage's own home re-exports it, and its own tests reach it directly.
+    // CachedImage's home re-exports it, and the picture cache's own tests reach it there.
     files: ['src/global.tsx', 'src/cache/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': restrictedImports({ cachedImage: false }) },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
-      // A screen registry may import() screens lazily; that is no cycle at start-up.
+      // Type-only imports are no cycle (the plugin skips them); a registry that import()s
+      // its screens lazily is none at start-up either.
       'import/no-cycle': [
         'error',
         { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
@@ -109,28 +118,37 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    files: TESTS.map((glob) => `src/${glob}`),
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones({ tests: true }) }],
     },
   },
   {
-    files: ['src/**/*.tsx'],
+    files: ['**/*.tsx'],
+    // The web's own files draw DOM elements, which take text; they never run on a phone.
     ignores: ['**/*.web.tsx'],
     plugins: { 'react-native': reactNative },
     rules: {
-      // A text outside <Text> renders on the web and crashes on a phone.
-      'react-native/no-raw-text': ['error', { skip: [] }],
+      // A text outside <Text> renders on the web and crashes on a phone. The two toolkit
+      // buttons put their children into a <Text> of their own.
+      'react-native/no-raw-text': ['error', { skip: ['FlatButton', 'CupertinoDialogAction'] }],
     },
   },
   {
+    // The debug log masks tokens and personal data; a console call beside it would not.
     rules: { 'no-console': 'error' },
   },
   {
-    // The logger is the console's one user in the app; the stand-in API and the scripts are
-    // command-line programs.
+    // The logger is the app's one console user; the stand-in API, the scripts and the tools
+    // are command-line programs.
     files: ['src/logger.ts', 'devserver/**', 'scripts/**', 'tools/**'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // The route error boundary reports a screen that failed to build. The toolkit imports
+    // nothing of the app, so it cannot reach the logger; React prints the same error anyway.
+    files: ['src/toolkit/navigator.tsx'],
+    rules: { 'no-console': ['error', { allow: ['error'] }] },
   },
   {
     files: ['jest.setup.js', 'jest/**/*.js'],

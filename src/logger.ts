@@ -192,8 +192,8 @@ export function maskSecrets(value: unknown, path?: string): unknown {
 
 // A quoted key with a text, number or flag value, as JSON writes it.
 const JSON_PAIR = /"([A-Za-z_][\w-]*)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false)/g;
-// A key and value of a query or a form body.
-const QUERY_PAIR = /([?&]|^)([A-Za-z_][\w-]*)=([^&#\s"'<>]*)/g;
+// A key and value of a query, a form body or a line that lists them.
+const QUERY_PAIR = /([?&\s]|^)([A-Za-z_][\w-]*)=([^&#\s"'<>]*)/g;
 // Chinese mobile numbers, with or without the country code, not inside a longer number.
 const MOBILE = /(^|\D)((?:\+?86)?1[3-9]\d{9})(?!\d)/g;
 

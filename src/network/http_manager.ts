@@ -126,7 +126,7 @@ export class HttpManager {
   }
 
   /** The login state the client asks for its token and tells about a lost login. */
-  static useSession(session: Session | null): void {
+  static attachSession(session: Session | null): void {
     HttpManager._session = session;
   }
 

@@ -94,7 +94,7 @@ export class LoginManager {
 
 // The client sends the token of the login held here and hands back a login the server has
 // forgotten; the log masks the two tokens wherever a line quotes them.
-HttpManager.useSession({
+HttpManager.attachSession({
   accessToken: () => LoginManager.shared().user?.accessToken ?? '',
   notLoggedIn: () => {
     const manager = LoginManager.shared();
