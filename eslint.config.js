@@ -4,7 +4,13 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const reactNative = require('eslint-plugin-react-native');
 
+const layers = require('./tools/eslint/layers');
+const rawText = require('./tools/eslint/raw_text');
+
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+// The app's components that draw their children inside a <Text>.
+const TEXT_WRAPPERS = ['FlatButton', 'CupertinoDialogAction'];
 
 // The two files that the app keeps under ui/ although services below ui/ need them: the
 // picture compression of the upload and the advert record of the carousel.
@@ -46,13 +52,15 @@ function layerZones({ tests }) {
       except: UI_FILES_FOR_SERVICES,
       message: 'Services do not import screens; screens import services.',
     },
-    {
-      target: './src',
-      from: './src/testing',
-      message: 'Test helpers are for tests and the Jest set-up only.',
-    },
   ];
 }
+
+// Unlike the layers, the test helpers are out of app code even for a lazy import().
+const TESTING_ZONE = {
+  target: './src',
+  from: './src/testing',
+  message: 'Test helpers are for tests and the Jest set-up only.',
+};
 
 const restrictedImports = ({ cachedImage }) => [
   'error',
@@ -107,6 +115,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { layers },
     rules: {
       // Type-only imports are no cycle (the plugin skips them); a registry that import()s
       // its screens lazily is none at start-up either.
@@ -114,24 +123,31 @@ module.exports = defineConfig([
         'error',
         { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
       ],
-      'import/no-restricted-paths': ['error', { zones: layerZones({ tests: false }) }],
+      'layers/no-restricted-paths': ['error', { zones: layerZones({ tests: false }) }],
     },
+  },
+  {
+    // Only tests and the Jest set-up (outside src/) import the test helpers.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...TESTS, 'src/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [TESTING_ZONE] }] },
   },
   {
     files: TESTS.map((glob) => `src/${glob}`),
     rules: {
-      'import/no-restricted-paths': ['error', { zones: layerZones({ tests: true }) }],
+      'layers/no-restricted-paths': ['error', { zones: layerZones({ tests: true }) }],
     },
   },
   {
     files: ['**/*.tsx'],
     // The web's own files draw DOM elements, which take text; they never run on a phone.
     ignores: ['**/*.web.tsx'],
-    plugins: { 'react-native': reactNative },
+    plugins: { 'react-native': reactNative, 'raw-text': rawText },
     rules: {
       // A text outside <Text> renders on the web and crashes on a phone. The two toolkit
       // buttons put their children into a <Text> of their own.
-      'react-native/no-raw-text': ['error', { skip: ['FlatButton', 'CupertinoDialogAction'] }],
+      'react-native/no-raw-text': ['error', { skip: TEXT_WRAPPERS }],
+      'raw-text/no-conditional-raw-text': ['error', { skip: TEXT_WRAPPERS }],
     },
   },
   {
