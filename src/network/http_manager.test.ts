@@ -1,4 +1,5 @@
 import type { FaultRule } from '../../devserver/faults';
+import { EventCenter, UserLogOutEvent } from '../event_bus/event_center';
 import { Logger } from '../logger';
 import { setMockMethodCallHandler } from '../platform/method_channel';
 import { withStandIn } from '../testing/dev_server';
@@ -150,6 +151,28 @@ describe('requests', () => {
     expect([item.status, item.msg]).toEqual([-10086, '账号未登陆']);
     expect(LoginManager.shared().isLogin).toBe(false);
   });
+
+  it('ends the login once when several replies say it is gone', async () => {
+    LoginManager.shared().login(User.fromJson({ access_token: 'stale', user_id: 7 }));
+    const logouts: object[] = [];
+    const subscription = EventCenter.defaultCenter()
+      .on()
+      .listen((e) => {
+        if (e instanceof UserLogOutEvent) logouts.push(e);
+      });
+    try {
+      const items = await Promise.all([
+        HttpManager.get('api/user/getUserInfo'),
+        HttpManager.get('api/user/getUserInfo'),
+        HttpManager.get('api/user/getUserInfo'),
+      ]);
+      await Promise.resolve();
+      expect(items.map((i) => i.status)).toEqual([-10086, -10086, -10086]);
+      expect(logouts).toHaveLength(1);
+    } finally {
+      subscription.cancel();
+    }
+  });
 });
 
 describe('debug log', () => {
@@ -269,7 +292,7 @@ describe('debug log of tokens and personal data', () => {
     expect(lines.join('\n')).not.toMatch(/13912345678|246810/);
   });
 
-  it('masks the profile and the address book in the replies', async () => {
+  it('masks the profile, the address book and the agency record in the replies', async () => {
     const login = await HttpManager.post('api/user/loginByMobile', {
       mobile: '13800138000',
       code: '123456',
