@@ -333,7 +333,7 @@ export class HttpManager {
     return item;
   }
 
-  /** The server no longer knows the token: the login ends here, once. */
+  /** The server no longer knows the token: the login state ends the login, once. */
   private static _notLoggedIn(msg?: string | null): HttpItem {
     HttpManager._session?.notLoggedIn();
     return HttpItem.failure(NOT_LOGGED_IN_STATUS, msg ?? NOT_LOGGED_IN_MSG);
