@@ -84,7 +84,9 @@ test.describe('logged in', () => {
     await expect(tab(page, '购物车')).toHaveAttribute('aria-selected', 'true');
     await tab(page, '购物车').click();
     await expect
-      .poll(async () => (await standIn.requests(request)).filter((r) => r.path === 'api/cart').length)
+      .poll(
+        async () => (await standIn.requests(request)).filter((r) => r.path === 'api/cart').length,
+      )
       .toBe(2);
   });
 });
@@ -101,7 +103,11 @@ test('a picture shown twice is downloaded once', async ({ page, request }) => {
   await expect(page.getByTestId('splash-advert')).toBeVisible();
   await expect(page.getByTestId('cached-image')).toBeVisible();
   // The advert has had time to be asked for again; the cache answered it.
-  await expect.poll(async () => (await standIn.requests(request)).filter((r) => r.path === 'api/advert').length).toBe(2);
+  await expect
+    .poll(
+      async () => (await standIn.requests(request)).filter((r) => r.path === 'api/advert').length,
+    )
+    .toBe(2);
   await page.waitForTimeout(500);
   expect(await downloads()).toBe(1);
 });

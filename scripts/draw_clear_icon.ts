@@ -15,8 +15,20 @@ writePng(
     {
       colour: '#FFFFFF',
       inside: union(
-        stroke([[0.5 - arm, 0.5 - arm], [0.5 + arm, 0.5 + arm]], line),
-        stroke([[0.5 - arm, 0.5 + arm], [0.5 + arm, 0.5 - arm]], line),
+        stroke(
+          [
+            [0.5 - arm, 0.5 - arm],
+            [0.5 + arm, 0.5 + arm],
+          ],
+          line,
+        ),
+        stroke(
+          [
+            [0.5 - arm, 0.5 + arm],
+            [0.5 + arm, 0.5 - arm],
+          ],
+          line,
+        ),
       ),
     },
   ]),

@@ -1,4 +1,5 @@
 import type { FAMapPOI } from '../amap_location/amap_location';
+import { Logger } from '../logger';
 import type { UserAddress } from '../model/address';
 
 export class WechatLoginEvent {
@@ -101,7 +102,7 @@ export class EventCenter {
         try {
           s.listener(event);
         } catch (error) {
-          console.error('event handler failed', error);
+          Logger.error('event handler failed', error);
         }
       }
     });

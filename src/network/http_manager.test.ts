@@ -1,4 +1,5 @@
 import type { FaultRule } from '../../devserver/faults';
+import { EventCenter, UserLogOutEvent } from '../event_bus/event_center';
 import { Logger } from '../logger';
 import { setMockMethodCallHandler } from '../platform/method_channel';
 import { withStandIn } from '../testing/dev_server';
@@ -150,6 +151,28 @@ describe('requests', () => {
     expect([item.status, item.msg]).toEqual([-10086, '账号未登陆']);
     expect(LoginManager.shared().isLogin).toBe(false);
   });
+
+  it('ends the login once when several replies say it is gone', async () => {
+    LoginManager.shared().login(User.fromJson({ access_token: 'stale', user_id: 7 }));
+    const logouts: object[] = [];
+    const subscription = EventCenter.defaultCenter()
+      .on()
+      .listen((e) => {
+        if (e instanceof UserLogOutEvent) logouts.push(e);
+      });
+    try {
+      const items = await Promise.all([
+        HttpManager.get('api/user/getUserInfo'),
+        HttpManager.get('api/user/getUserInfo'),
+        HttpManager.get('api/user/getUserInfo'),
+      ]);
+      await Promise.resolve();
+      expect(items.map((i) => i.status)).toEqual([-10086, -10086, -10086]);
+      expect(logouts).toHaveLength(1);
+    } finally {
+      subscription.cancel();
+    }
+  });
 });
 
 describe('debug log', () => {
@@ -169,7 +192,9 @@ describe('debug log', () => {
 
       const log = lines.join('\n');
       expect(lines[0]).toBe('Get：「api/config/appShow」, params:null');
-      expect(log).toContain('Post:「api/user/loginByMobile」, params:{"mobile":"13800138000"');
+      expect(log).toContain(
+        'Post:「api/user/loginByMobile」, params:{"mobile":"******","code":"******","password":"******"}',
+      );
       expect(log).toContain('+++++++++++++++++++++response:{"status":1');
       expect(log).toContain('请求发生错误：');
       expect(token.length).toBeGreaterThan(10);
@@ -179,6 +204,153 @@ describe('debug log', () => {
     } finally {
       detach();
     }
+  });
+});
+
+describe('debug log of tokens and personal data', () => {
+  const accessToken = 'acc-echoed-7f3a9c';
+  const imToken = 'im-echoed-52b1e0';
+  let lines: string[];
+  let detach: () => void;
+
+  beforeEach(() => {
+    LoginManager.shared().login(
+      User.fromJson({ access_token: accessToken, user_id: 10001, im_token: imToken }),
+    );
+    lines = [];
+    detach = Logger.attach((line) => lines.push(line));
+  });
+  afterEach(() => detach());
+
+  const expectNoTokens = () => {
+    const log = lines.join('\n');
+    expect(log).not.toContain(accessToken);
+    expect(log).not.toContain(imToken);
+  };
+
+  it.each<[string, Omit<FaultRule, 'path'>, RegExp]>([
+    [
+      'a server error page that echoes the request headers',
+      {
+        fault: {
+          type: 'http',
+          httpStatus: 500,
+          body: `<html><pre>GET /api/config/appShow\naccess-token: ${accessToken}\nim: ${imToken}</pre></html>`,
+        },
+      },
+      /^请求发生错误：bad response status 500, error<html><pre>GET \/api\/config\/appShow\naccess-token: \*{6}/,
+    ],
+    [
+      'a refusal whose msg quotes the token',
+      { fault: { type: 'status', status: 0, msg: `token ${accessToken} 已过期` } },
+      /^\+{21}response:\{"status":0,"msg":"token \*{6} 已过期"/,
+    ],
+    [
+      'a 200 reply that is no JSON and quotes the token in a query',
+      {
+        fault: {
+          type: 'malformed',
+          body: `redirect to /login?access_token=${encodeURIComponent(accessToken)}&from=app`,
+          contentType: 'text/plain',
+        },
+      },
+      /^\+{21}response:redirect to \/login\?access_token=\*{6}&from=app$/,
+    ],
+  ])('masks the current tokens in %s', async (_why, rule, line) => {
+    await standIn.current.fault({ path, ...rule });
+    await HttpManager.get(path);
+    expect(lines.some((l) => line.test(l))).toBe(true);
+    expectNoTokens();
+  });
+
+  it('keeps masking a token that a late reply echoes after the logout', async () => {
+    await standIn.current.fault({
+      path,
+      fault: { type: 'malformed', body: `echo ${accessToken}`, contentType: 'text/plain' },
+    });
+    LoginManager.shared().logout();
+    await HttpManager.get(path);
+    expect(lines).toContain('+++++++++++++++++++++response:echo ******');
+    expectNoTokens();
+  });
+
+  it('shows the advert position "code" and masks the SMS code and the number it goes to', async () => {
+    await HttpManager.get('api/advert', { code: 'ad-category-3' });
+    await HttpManager.post('api/code/sendCode', { type: 'login_mobile', account: '13912345678' });
+    await HttpManager.post('api/third_login/bindAccount', {
+      bind_oauth_id: 5,
+      bind_number: '13912345678',
+      code: '246810',
+    });
+    expect(lines).toContain('Get：「api/advert」, params:{"code":"ad-category-3"}');
+    expect(lines).toContain(
+      'Post:「api/code/sendCode」, params:{"type":"login_mobile","account":"******"}',
+    );
+    expect(lines).toContain(
+      'Post:「api/third_login/bindAccount」, params:{"bind_oauth_id":5,"bind_number":"******","code":"******"}',
+    );
+    expect(lines.join('\n')).not.toMatch(/13912345678|246810/);
+  });
+
+  it('masks the profile, the address book and the agency record in the replies', async () => {
+    const login = await HttpManager.post('api/user/loginByMobile', {
+      mobile: '13800138000',
+      code: '123456',
+    });
+    LoginManager.shared().login(User.fromJson(login.data ?? {}));
+    await HttpManager.get('api/user/getUserInfo');
+    await standIn.current.fault({
+      path: 'api/user_address',
+      fault: {
+        type: 'malformed',
+        body: JSON.stringify({
+          status: 1,
+          msg: '成功',
+          data: {
+            list: [
+              {
+                id: 3,
+                username: '王小明',
+                mobile: '13900001111',
+                address: '某大厦人民路1号',
+                detail: '3单元502',
+                latitude: '31.230416',
+                longitude: '121.473701',
+                is_default: 1,
+              },
+            ],
+          },
+        }),
+      },
+    });
+    await HttpManager.get('/api/user_address');
+    await standIn.current.fault({
+      path: 'api/user_apply/view',
+      fault: {
+        type: 'malformed',
+        body: JSON.stringify({
+          status: 1,
+          msg: '成功',
+          data: { apply_id: 1, status: 3, reason: '资料不全', company: '某某商行' },
+        }),
+      },
+    });
+    await HttpManager.get('api/user_apply/view');
+    const profile = lines.find((l) => l.startsWith('+++') && l.includes('"is_agent"'));
+    const book = lines.find((l) => l.startsWith('+++') && l.includes('"is_default"'));
+    expect(profile).toMatch(/"mobile":"\*{6}"/);
+    expect(profile).toMatch(/"username":"\*{6}"/);
+    expect(book).toMatch(/"latitude":"\*{6}"/);
+    expect(book).toBe(
+      '+++++++++++++++++++++response:{"status":1,"msg":"成功","data":{"list":[{"id":3,' +
+        '"username":"******","mobile":"******","address":"******","detail":"******",' +
+        '"latitude":"******","longitude":"******","is_default":1}]}}',
+    );
+    // The agency record is personal as a whole.
+    expect(lines).toContain(
+      '+++++++++++++++++++++response:{"status":1,"msg":"成功","data":"******"}',
+    );
+    expect(lines.join('\n')).not.toMatch(/13800138000|王小明|人民路|121\.47|某某商行/);
   });
 });
 

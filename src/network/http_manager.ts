@@ -1,14 +1,24 @@
 import { DeviceProxy } from '../device_proxy/device_proxy';
-import { Logger, maskSecrets } from '../logger';
+import { Logger, maskSecrets, maskText } from '../logger';
 import { appTempDirectory } from '../platform/temp_directory_access';
 import { baseName } from '../platform/temp_directory_types';
 import { Settings } from '../settings';
 import { ImageCompress, type PictureFile } from '../ui/mine/image_compress';
-import { LoginManager } from '../user/login_manager';
 import { HttpItem, NETWORK_FAILED, NOT_LOGGED_IN_MSG, NOT_LOGGED_IN_STATUS } from './http_item';
 import { type JsonValue, parseJson, stringifyJson } from './json_reader';
 
 export type Params = Record<string, unknown>;
+
+/**
+ * What the client needs of the login state. The login state registers itself here, so the
+ * client does not import the user layer that calls it.
+ */
+export interface Session {
+  /** The access token to send; "" while nobody is logged in. */
+  accessToken(): string;
+  /** The server no longer knows the token: the login ends, once however many replies say so. */
+  notLoggedIn(): void;
+}
 
 /** Shown when a picked picture cannot be turned into its upload copy: nothing was sent. */
 export const PICTURE_FAILED = '图片处理失败';
@@ -74,15 +84,19 @@ function withQuery(url: string, params?: Params): string {
   return url + (url.includes('?') ? '&' : '?') + parts.join('&');
 }
 
-function paramsText(params: Params | null | undefined): string {
-  return params === null || params === undefined ? 'null' : stringifyJson(maskSecrets(params));
+// The lines of a call mask by key for the call's own path: "code" is secret on the SMS
+// paths and harmless on the adverts.
+function paramsText(path: string, params: Params | null | undefined): string {
+  return params === null || params === undefined
+    ? 'null'
+    : stringifyJson(maskSecrets(params, path));
 }
 
-function bodyForLog(text: string): string {
+function bodyForLog(path: string, text: string): string {
   try {
-    return stringifyJson(maskSecrets(parseJson(text)));
+    return stringifyJson(maskSecrets(parseJson(text), path));
   } catch {
-    return text;
+    return maskText(text, path);
   }
 }
 
@@ -96,6 +110,7 @@ function isJsonContentType(contentType: string | null): boolean {
 
 export class HttpManager {
   private static _qem: SharedClient | null = null;
+  private static _session: Session | null = null;
 
   private static get client(): SharedClient {
     if (HttpManager._qem === null) HttpManager._qem = new SharedClient();
@@ -110,22 +125,27 @@ export class HttpManager {
     return HttpManager.client.proxyRule;
   }
 
+  /** The login state the client asks for its token and tells about a lost login. */
+  static attachSession(session: Session | null): void {
+    HttpManager._session = session;
+  }
+
   static updateEnv(baseUrl: string): void {
     HttpManager.client.baseUrl = baseUrl;
   }
 
   static get(url: string, params?: Params): Promise<HttpItem> {
-    Logger.debug(`Get：「${url}」, params:${paramsText(params)}`);
+    Logger.debug(`Get：「${url}」, params:${paramsText(url, params)}`);
     return HttpManager._request({ method: 'GET', url, query: params, body: null });
   }
 
   static post(url: string, params?: Params | null): Promise<HttpItem> {
-    Logger.debug(`Post:「${url}」, params:${paramsText(params)}`);
+    Logger.debug(`Post:「${url}」, params:${paramsText(url, params)}`);
     return HttpManager._request({ method: 'POST', url, body: HttpManager._jsonBody(params) });
   }
 
   static delete(url: string, params?: Params | null): Promise<HttpItem> {
-    Logger.debug(`Delete:「${url}」, params:${paramsText(params)}`);
+    Logger.debug(`Delete:「${url}」, params:${paramsText(url, params)}`);
     return HttpManager._request({ method: 'DELETE', url, body: HttpManager._jsonBody(params) });
   }
 
@@ -188,8 +208,7 @@ export class HttpManager {
   }
 
   private static _getAccessToken(): string {
-    const user = LoginManager.shared().user;
-    return user?.accessToken ?? '';
+    return HttpManager._session?.accessToken() ?? '';
   }
 
   /** Writes the shared options for the request about to go out. */
@@ -218,12 +237,12 @@ export class HttpManager {
     };
     try {
       const reply = await HttpManager._fetch(outgoing, options);
-      return HttpManager._getHttpItem(reply);
+      return HttpManager._getHttpItem(outgoing.url, reply);
     } catch (error) {
       if (error instanceof TransportError) {
-        return HttpManager._getFialHttpItem(error.description, error.underlying);
+        return HttpManager._getFialHttpItem(outgoing.url, error.description, error.underlying);
       }
-      return HttpManager._getFialHttpItem('unknown', error);
+      return HttpManager._getFialHttpItem(outgoing.url, 'unknown', error);
     }
   }
 
@@ -291,8 +310,11 @@ export class HttpManager {
     }
   }
 
-  private static _getHttpItem(reply: { status: number; contentType: string | null; text: string }) {
-    Logger.debug(`+++++++++++++++++++++response:${bodyForLog(reply.text)}`);
+  private static _getHttpItem(
+    path: string,
+    reply: { status: number; contentType: string | null; text: string },
+  ) {
+    Logger.debug(`+++++++++++++++++++++response:${bodyForLog(path, reply.text)}`);
     if (reply.status === 401) return HttpManager._notLoggedIn();
     if (reply.status !== 200) return HttpItem.failure(reply.status, NETWORK_FAILED);
 
@@ -311,20 +333,23 @@ export class HttpManager {
     return item;
   }
 
-  /** The server no longer knows the token: the login ends here, once. */
+  /** The server no longer knows the token: the login state ends the login, once. */
   private static _notLoggedIn(msg?: string | null): HttpItem {
-    const manager = LoginManager.shared();
-    if (manager.isLogin) manager.logout();
+    HttpManager._session?.notLoggedIn();
     return HttpItem.failure(NOT_LOGGED_IN_STATUS, msg ?? NOT_LOGGED_IN_MSG);
   }
 
-  private static _getFialHttpItem(description: string, underlying: unknown): HttpItem {
+  private static _getFialHttpItem(
+    path: string,
+    description: string,
+    underlying: unknown,
+  ): HttpItem {
     const cause =
       underlying instanceof Error
-        ? `${underlying.name}: ${underlying.message}`
+        ? maskText(`${underlying.name}: ${underlying.message}`, path)
         : typeof underlying === 'string'
-          ? bodyForLog(underlying)
-          : String(underlying);
+          ? bodyForLog(path, underlying)
+          : maskText(String(underlying), path);
     Logger.debug(`请求发生错误：${description}, error${cause}`);
     return HttpItem.failure(-1, NETWORK_FAILED);
   }

@@ -220,7 +220,8 @@ describe('uploadFiles2', () => {
     const copy = lines.findIndex(
       (l) => l === String(fakeJpegOf(Buffer.from('twelve bytes')).length),
     );
-    const reply = lines.findIndex((l) => /^\+{21}response:.*"list":\["http/.test(l));
+    // The upload cannot tell whose pictures it carries, so their addresses stay masked.
+    const reply = lines.findIndex((l) => /^\+{21}response:.*"list":"\*{6}"/.test(l));
     expect(0 <= picture && picture < copy && copy < reply).toBe(true);
     expect(lines.filter((l) => l.includes('api/upload'))).toEqual([]);
   });

@@ -4,6 +4,7 @@ import {
   UserLogInEvent,
   UserLogOutEvent,
 } from '../event_bus/event_center';
+import { Logger } from '../logger';
 import { UserInfo } from '../model/user_model';
 import { HttpManager } from '../network/http_manager';
 import { isJsonObject, type JsonObject, parseJson, stringifyJson } from '../network/json_reader';
@@ -88,3 +89,17 @@ export class LoginManager {
     return this._writes;
   }
 }
+
+// The client sends the token of the login held here and hands back a login the server has
+// forgotten; the log masks the two tokens wherever a line quotes them.
+HttpManager.attachSession({
+  accessToken: () => LoginManager.shared().user?.accessToken ?? '',
+  notLoggedIn: () => {
+    const manager = LoginManager.shared();
+    if (manager.isLogin) manager.logout();
+  },
+});
+Logger.maskValuesOf(() => {
+  const user = LoginManager.shared().user;
+  return user === null ? [] : [user.accessToken, user.imToken];
+});

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CachedImage } from '../../cache/cached_image';
 import { EventCenter, HomeStatusEvent } from '../../event_bus/event_center';
+import { CachedImage } from '../../global';
 import { Logger } from '../../logger';
 import { HttpManager } from '../../network/http_manager';
 import { readReply } from '../../network/read_reply';

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { CachedImage } from '../../global';
 import type { Skus, SpecInfo } from '../../model/goods_detail_model';
 import type { BuildContext } from '../../toolkit/build_context';
 import { showModalBottomSheet } from '../../toolkit/bottom_sheet';
 import { Navigator } from '../../toolkit/navigator';
 import { LoginManager } from '../../user/login_manager';
-import { CachedImage } from '../../cache/cached_image';
 import { LoginQuickScreen } from '../login/login_quick';
 
 interface AddShopCartSheetProps {

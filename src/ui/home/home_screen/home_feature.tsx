@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CachedImage } from '../../../cache/cached_image';
+import { CachedImage } from '../../../global';
 import { FeatureList } from '../../../model/home_data';
 import { HttpManager } from '../../../network/http_manager';
 import { pathSegment } from '../../../network/path_segment';
