@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { CachedImage } from '../../../cache/cached_image';
+import { CachedImage } from '../../../global';
 import { setDatabaseOpener } from '../../../platform/sql_database';
 import { withStandIn } from '../../../testing/dev_server';
 import { AppNavigator, Navigator } from '../../../toolkit/navigator';
