@@ -19,3 +19,6 @@ jest.mock('react-native-webview', () => {
   const WebView = (props) => createElement(View, { ...props, testID: props.testID ?? 'web-view' });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// The screens that routes open by name, as the app's root registers them.
+require('./src/screens');
