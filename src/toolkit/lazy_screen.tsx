@@ -140,13 +140,19 @@ export class ScreenRegistry<Table extends { [K in keyof Table]: object }> {
     this.table = table;
   }
 
-  get filled(): boolean {
-    return this.table !== null;
+  /** The names registered, for checks over the whole table. */
+  get names(): (keyof Table)[] {
+    return this.table === null ? [] : (Object.keys(this.table) as (keyof Table)[]);
+  }
+
+  /** The component registered as `name`. */
+  component<K extends keyof Table>(name: K): ComponentType<Table[K]> {
+    if (this.table === null) throw new Error(`no screens registered (asked for ${String(name)})`);
+    return this.table[name];
   }
 
   /** The element of screen `name` with `props`. */
   element<K extends keyof Table>(name: K, props: Table[K]): ReactElement {
-    if (this.table === null) throw new Error(`no screens registered (asked for ${String(name)})`);
-    return createElement<Table[K]>(this.table[name], props);
+    return createElement<Table[K]>(this.component(name), props);
   }
 }
