@@ -1,11 +1,11 @@
+import { openDatabaseAsync } from 'expo-sqlite';
+
 import type { SqlDatabase } from './sql_database_types';
 
 type Opener = (name: string) => Promise<SqlDatabase>;
 
-// The async API only: the sync one needs cross-origin isolation in the browser. Fetched
-// on first open: no first frame draws from the database, so start-up does not carry it.
-const platformOpener: Opener = (name) =>
-  import('expo-sqlite').then((sqlite) => sqlite.openDatabaseAsync(name));
+// The async API only: the sync one needs cross-origin isolation in the browser.
+const platformOpener: Opener = (name) => openDatabaseAsync(name);
 
 let opener: Opener = platformOpener;
 const open = new Map<string, Promise<SqlDatabase>>();
