@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EventCenter, HomePageIndexEvent, HomeStatusEvent } from './event_bus/event_center';
 import { Logger } from './logger';
+import type { ErrorPageBuilder } from './toolkit/error_boundary';
 import { AppNavigator, Navigator } from './toolkit/navigator';
+import { OverlayController } from './toolkit/overlay';
 import { useScreenState } from './toolkit/screen_state';
 import { _MyHomePageState, MyApp, MyAppState, parseAppShow, TabItem } from './main';
 import { withStandIn } from './testing/dev_server';
@@ -128,7 +130,8 @@ describe('a part that fails', () => {
     return useScreenState(() => new ShellWithBrokenHome(), {});
   }
 
-  const errorPage = (_e: Error, retry?: () => void) => new MyAppState().buildError(retry);
+  const errorPage: ErrorPageBuilder = (_e, { context, retry }) =>
+    new MyAppState().buildError(context, { retry });
 
   it('takes down its own tab page only: the bar still switches tabs', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -153,7 +156,8 @@ describe('a part that fails', () => {
     ['a part that throws as it builds gets the bare page', false],
   ])('%s', async (_why, retryable) => {
     const retry = jest.fn();
-    render(<>{new MyAppState().buildError(retryable ? retry : undefined)}</>);
+    const root = { routeKey: '/', overlay: OverlayController.root() };
+    render(<>{new MyAppState().buildError(root, { retry: retryable ? retry : undefined })}</>);
     expect(screen.getByText('发生了一些错误')).toHaveStyle({ color: '#999999', fontSize: 15 });
     if (!retryable) {
       expect(screen.queryByText('重试')).toBeNull();
@@ -161,5 +165,18 @@ describe('a part that fails', () => {
     }
     fireEvent.press(screen.getByText('重试'));
     expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the way back on a pushed route that failed, not on the tabs', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<AppNavigator home={<Shell />} errorPage={errorPage} />);
+    expect(screen.queryByTestId('app-bar-back')).toBeNull();
+    const root = { routeKey: '/', overlay: OverlayController.root() };
+    await act(async () => void Navigator.push(root, <BrokenFeed />));
+    expect(screen.getByText('发生了一些错误')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('app-bar-back')));
+    expect(Navigator.depth).toBe(0);
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
+    error.mockRestore();
   });
 });

@@ -13,7 +13,8 @@ import { HttpManager } from './network/http_manager';
 import './screens';
 import { SdkManager } from './sdk_manager';
 import { GREEN, Styles } from './styles';
-import { ErrorBoundary } from './toolkit/error_boundary';
+import type { BuildContext } from './toolkit/build_context';
+import { ErrorBoundary, type ErrorPageBuilder } from './toolkit/error_boundary';
 import { useEdgeInsets } from './toolkit/safe_area';
 import { AppNavigator } from './toolkit/navigator';
 import { PageController, PageView } from './toolkit/page_view';
@@ -172,7 +173,8 @@ export class MyAppState extends ScreenState<object> {
   homeStatus = 0;
   private _subscription: EventSubscription | null = null;
   // One function for the life of the root, so a rebuild does not redraw every route.
-  private readonly _errorPage = (_error: Error, retry?: () => void) => this.buildError(retry);
+  private readonly _errorPage: ErrorPageBuilder = (_error, { context, retry }) =>
+    this.buildError(context, { retry });
 
   override initState(): void {
     SdkManager.initSdk();
@@ -197,21 +199,29 @@ export class MyAppState extends ScreenState<object> {
     if (isShow !== null) LoginManager.shared().isShow = isShow;
   }
 
-  /** The page in place of a part that failed; `retry` where trying again can help. */
-  buildError(retry?: () => void): ReactNode {
+  /**
+   * The page in place of a part that failed, with "重试" where trying again can help. On a
+   * pushed route it keeps the back arrow: the failed screen drew none, and the web has no
+   * other way back.
+   */
+  buildError(context: BuildContext, { retry }: { retry?: () => void } = {}): ReactNode {
+    const pushed = context.routeKey !== '/';
     return (
-      <View style={styles.errorPage}>
-        <Text style={styles.errorText}>发生了一些错误</Text>
-        {retry ? (
-          <Pressable
-            onPress={retry}
-            style={styles.retry}
-            accessibilityRole="button"
-            testID="error-page-retry"
-          >
-            <Text style={styles.retryText}>重试</Text>
-          </Pressable>
-        ) : null}
+      <View style={styles.errorScreen}>
+        {pushed ? Styles.appBar(context) : null}
+        <View style={styles.errorPage}>
+          <Text style={styles.errorText}>发生了一些错误</Text>
+          {retry ? (
+            <Pressable
+              onPress={retry}
+              style={styles.retry}
+              accessibilityRole="button"
+              testID="error-page-retry"
+            >
+              <Text style={styles.retryText}>重试</Text>
+            </Pressable>
+          ) : null}
+        </View>
       </View>
     );
   }
@@ -239,6 +249,7 @@ const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 4 },
   icon: { width: 22, height: 26 },
   label: { fontSize: 10, marginTop: 2 },
+  errorScreen: { flex: 1, backgroundColor: '#FFFFFF' },
   errorPage: {
     flex: 1,
     alignItems: 'center',

@@ -1,13 +1,19 @@
 import { Component, createContext, type ErrorInfo, type ReactNode, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { type BuildContext, useBuildContext } from './build_context';
 import { CircularProgressIndicator } from './progress_indicator';
 
-/**
- * The page shown in place of a part that failed. `retry` is given when trying again can
- * help (a screen whose code could not be fetched); a part that throws as it builds gets none.
- */
-export type ErrorPageBuilder = (error: Error, retry?: () => void) => ReactNode;
+/** Where a part failed, and what can be done about it. */
+export interface FailedPart {
+  /** Given when trying again can help (a screen whose code could not be fetched). */
+  retry?: () => void;
+  /** The context of the route the part lies on, for a way back from a pushed route. */
+  context: BuildContext;
+}
+
+/** The page shown in place of a part that failed. */
+export type ErrorPageBuilder = (error: Error, part: FailedPart) => ReactNode;
 
 /** The app's error page; without one a failed part draws nothing. */
 export const ErrorPageContext = createContext<ErrorPageBuilder | null>(null);
@@ -29,7 +35,12 @@ interface BoundaryState {
 }
 
 class Boundary extends Component<
-  { children: ReactNode; resetKey: unknown; errorPage: ErrorPageBuilder | null },
+  {
+    children: ReactNode;
+    resetKey: unknown;
+    errorPage: ErrorPageBuilder | null;
+    context: BuildContext;
+  },
   BoundaryState
 > {
   override state: BoundaryState = { error: null, resetKey: this.props.resetKey };
@@ -53,8 +64,8 @@ class Boundary extends Component<
   override render() {
     const { error } = this.state;
     if (error === null) return this.props.children;
-    const { errorPage } = this.props;
-    return errorPage ? errorPage(error) : null;
+    const { errorPage, context } = this.props;
+    return errorPage ? errorPage(error, { context }) : null;
   }
 }
 
@@ -65,8 +76,9 @@ class Boundary extends Component<
  */
 export function ErrorBoundary({ children, resetKey }: { children: ReactNode; resetKey?: unknown }) {
   const errorPage = useContext(ErrorPageContext);
+  const context = useBuildContext();
   return (
-    <Boundary resetKey={resetKey} errorPage={errorPage}>
+    <Boundary resetKey={resetKey} errorPage={errorPage} context={context}>
       {children}
     </Boundary>
   );

@@ -49,7 +49,7 @@ function mount() {
     <AppNavigator
       home={<Text>home</Text>}
       loadingPage={() => <Text>loading…</Text>}
-      errorPage={(_error, retry) => (
+      errorPage={(_error, { retry }) => (
         <>
           <Text>发生了一些错误</Text>
           {retry ? (

@@ -11,6 +11,7 @@ import {
   useState,
 } from 'react';
 
+import { type BuildContext, useBuildContext } from './build_context';
 import { type ErrorPageBuilder, ErrorPageContext, LoadingPageContext } from './error_boundary';
 
 /** What `import()` of a screen's file gives, narrowed to the one screen. */
@@ -33,6 +34,7 @@ interface LoadBoundaryProps {
   retry: () => void;
   attempt: unknown;
   errorPage: ErrorPageBuilder | null;
+  context: BuildContext;
 }
 
 /**
@@ -57,9 +59,9 @@ class LoadBoundary extends Component<LoadBoundaryProps, { error: Error | null; a
   override render() {
     const { error } = this.state;
     if (error === null) return this.props.children;
-    const { errorPage, retry } = this.props;
+    const { errorPage, retry, context } = this.props;
     if (!(error instanceof ScreenLoadError) || errorPage === null) throw error;
-    return errorPage(error, retry);
+    return errorPage(error, { retry, context });
   }
 }
 
@@ -111,12 +113,14 @@ export function lazyScreen<P extends object>(load: ScreenLoader<P>): LazyScreen<
     // would remount it and lose its state.
     const [shown, setShown] = useState<ComponentType<P>>(() => loaded ?? current);
     const errorPage = useContext(ErrorPageContext);
+    const context = useBuildContext();
     if (shown === loaded) return createElement(shown, props);
     return (
       <LoadBoundary
         retry={() => setShown(() => loaded ?? current)}
         attempt={shown}
         errorPage={errorPage}
+        context={context}
       >
         <Suspense fallback={<Loading />}>{createElement(shown, props)}</Suspense>
       </LoadBoundary>

@@ -26,7 +26,7 @@ import {
 import { OverlayController, OverlayHost } from './overlay';
 import { RootSafeArea } from './safe_area';
 
-export type { ErrorPageBuilder } from './error_boundary';
+export type { ErrorPageBuilder, FailedPart } from './error_boundary';
 
 export interface RouteOptions {
   /** Presents the route as a full-screen dialog (from the bottom, with its own close). */
