@@ -20,5 +20,4 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
-// The screens that routes open by name, as the app's root registers them.
-require('./src/screens');
+require('./src/screens'); // the screens routes open by name, registered as the app's root does
