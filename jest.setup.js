@@ -19,3 +19,5 @@ jest.mock('react-native-webview', () => {
   const WebView = (props) => createElement(View, { ...props, testID: props.testID ?? 'web-view' });
   return { __esModule: true, default: WebView, WebView };
 });
+
+require('./src/screens'); // the screens routes open by name, registered as the app's root does

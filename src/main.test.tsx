@@ -1,9 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EventCenter, HomePageIndexEvent, HomeStatusEvent } from './event_bus/event_center';
 import { Logger } from './logger';
-import { Navigator } from './toolkit/navigator';
-import { MyApp, MyAppState, parseAppShow } from './main';
+import type { ErrorPageBuilder } from './toolkit/error_boundary';
+import { AppNavigator, Navigator } from './toolkit/navigator';
+import { OverlayController } from './toolkit/overlay';
+import { useScreenState } from './toolkit/screen_state';
+import { _MyHomePageState, MyApp, MyAppState, parseAppShow, TabItem } from './main';
 import { withStandIn } from './testing/dev_server';
 import { LoginManager } from './user/login_manager';
 
@@ -106,5 +109,74 @@ describe('MyApp', () => {
     await fire(status(2, 'https://shop.example/new'));
     expect(Navigator.depth).toBe(1);
     expect(screen.getByTestId('web-screen')).toBeTruthy();
+  });
+});
+
+describe('a part that fails', () => {
+  function BrokenFeed(): never {
+    throw new Error('a home-feed row could not be read');
+  }
+
+  /** The shell with a home page that throws as it builds. */
+  class ShellWithBrokenHome extends _MyHomePageState {
+    constructor() {
+      super();
+      const home = this.tabs[0];
+      this.tabs[0] = new TabItem(home.title, home.image, home.selectedImage, <BrokenFeed />);
+    }
+  }
+
+  function Shell() {
+    return useScreenState(() => new ShellWithBrokenHome(), {});
+  }
+
+  const errorPage: ErrorPageBuilder = (_e, { context, retry }) =>
+    new MyAppState().buildError(context, { retry });
+
+  it('takes down its own tab page only: the bar still switches tabs', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<AppNavigator home={<Shell />} errorPage={errorPage} />);
+    expect(screen.getByText('发生了一些错误')).toBeTruthy();
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
+
+    await act(async () => fireEvent.press(screen.getByTestId('tab-1')));
+    expect(screen.getByTestId('category-screen')).toBeTruthy();
+    expect(screen.getByText('分类')).toHaveStyle({ color: '#62BD76' });
+    expect(screen.queryByText('发生了一些错误')).toBeNull();
+
+    // The failed page stays failed, in its own place.
+    await act(async () => fireEvent.press(screen.getByTestId('tab-0')));
+    expect(screen.getByText('发生了一些错误')).toBeTruthy();
+    expect(screen.queryByTestId('category-screen')).toBeNull();
+    error.mockRestore();
+  });
+
+  it.each([
+    ['a screen whose code could not be fetched offers "重试"', true],
+    ['a part that throws as it builds gets the bare page', false],
+  ])('%s', async (_why, retryable) => {
+    const retry = jest.fn();
+    const root = { routeKey: '/', overlay: OverlayController.root() };
+    render(<>{new MyAppState().buildError(root, { retry: retryable ? retry : undefined })}</>);
+    expect(screen.getByText('发生了一些错误')).toHaveStyle({ color: '#999999', fontSize: 15 });
+    if (!retryable) {
+      expect(screen.queryByText('重试')).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByText('重试'));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the way back on a pushed route that failed, not on the tabs', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<AppNavigator home={<Shell />} errorPage={errorPage} />);
+    expect(screen.queryByTestId('app-bar-back')).toBeNull();
+    const root = { routeKey: '/', overlay: OverlayController.root() };
+    await act(async () => void Navigator.push(root, <BrokenFeed />));
+    expect(screen.getByText('发生了一些错误')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('app-bar-back')));
+    expect(Navigator.depth).toBe(0);
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
+    error.mockRestore();
   });
 });

@@ -10,7 +10,11 @@ import {
 } from './event_bus/event_center';
 import { Logger } from './logger';
 import { HttpManager } from './network/http_manager';
+import './screens';
 import { SdkManager } from './sdk_manager';
+import { GREEN, Styles } from './styles';
+import type { BuildContext } from './toolkit/build_context';
+import { ErrorBoundary, type ErrorPageBuilder } from './toolkit/error_boundary';
 import { useEdgeInsets } from './toolkit/safe_area';
 import { AppNavigator } from './toolkit/navigator';
 import { PageController, PageView } from './toolkit/page_view';
@@ -140,7 +144,12 @@ export class _MyHomePageState extends ScreenState<object> {
   override build(): ReactNode {
     return (
       <View style={styles.shell}>
-        <PageView controller={this.pageController}>{this.tabs.map((t) => t.page)}</PageView>
+        {/* A tab page that fails shows the error page in its place; the bar still works. */}
+        <PageView controller={this.pageController}>
+          {this.tabs.map((t) => (
+            <ErrorBoundary key={t.title}>{t.page}</ErrorBoundary>
+          ))}
+        </PageView>
         <BottomBar>
           {this.tabs.map((tab, index) =>
             this._bottomNavItem(tab.title, {
@@ -164,7 +173,8 @@ export class MyAppState extends ScreenState<object> {
   homeStatus = 0;
   private _subscription: EventSubscription | null = null;
   // One function for the life of the root, so a rebuild does not redraw every route.
-  private readonly _errorPage = () => this.buildError();
+  private readonly _errorPage: ErrorPageBuilder = (_error, { context, retry }) =>
+    this.buildError(context, { retry });
 
   override initState(): void {
     SdkManager.initSdk();
@@ -189,10 +199,29 @@ export class MyAppState extends ScreenState<object> {
     if (isShow !== null) LoginManager.shared().isShow = isShow;
   }
 
-  buildError(): ReactNode {
+  /**
+   * The page in place of a part that failed, with "重试" where trying again can help. On a
+   * pushed route it keeps the back arrow: the failed screen drew none, and the web has no
+   * other way back.
+   */
+  buildError(context: BuildContext, { retry }: { retry?: () => void } = {}): ReactNode {
+    const pushed = context.routeKey !== '/';
     return (
-      <View style={styles.errorPage}>
-        <Text style={styles.errorText}>发生了一些错误</Text>
+      <View style={styles.errorScreen}>
+        {pushed ? Styles.appBar(context) : null}
+        <View style={styles.errorPage}>
+          <Text style={styles.errorText}>发生了一些错误</Text>
+          {retry ? (
+            <Pressable
+              onPress={retry}
+              style={styles.retry}
+              accessibilityRole="button"
+              testID="error-page-retry"
+            >
+              <Text style={styles.retryText}>重试</Text>
+            </Pressable>
+          ) : null}
+        </View>
       </View>
     );
   }
@@ -201,7 +230,7 @@ export class MyAppState extends ScreenState<object> {
     // Every build asks again, on purpose: the switch follows the server.
     void this.requestNetworkSwitch();
     const home = this.homeStatus === 0 ? <SplashPage /> : <MyHomePage />;
-    return <AppNavigator home={home} errorPage={this._errorPage} />;
+    return <AppNavigator home={home} errorPage={this._errorPage} loadingPage={Styles.loading} />;
   }
 }
 
@@ -220,6 +249,7 @@ const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 4 },
   icon: { width: 22, height: 26 },
   label: { fontSize: 10, marginTop: 2 },
+  errorScreen: { flex: 1, backgroundColor: '#FFFFFF' },
   errorPage: {
     flex: 1,
     alignItems: 'center',
@@ -227,4 +257,13 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   errorText: { color: '#999999', fontSize: 15 },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: GREEN,
+  },
+  retryText: { color: GREEN, fontSize: 15 },
 });

@@ -1,8 +1,8 @@
 import { getRandomValues } from 'expo-crypto';
-import { createElement } from 'react';
 import { Platform } from 'react-native';
 
 import { FAMapService } from './amap_3dmap/amap_service';
+import { RouteManager } from './bloc/route_manager';
 import {
   EventCenter,
   OpenNotificationEvent,
@@ -11,7 +11,6 @@ import {
   ShareResponseEvent,
   WechatLoginEvent,
 } from './event_bus/event_center';
-import { ConversationPage } from './im/pages/conversation_page';
 import { UserInfo, UserInfoDataSource } from './im/util/user_info_datesource';
 import { Logger, maskSecrets } from './logger';
 import { ConfigData, type PlatformKefu } from './model/config';
@@ -22,7 +21,6 @@ import { sdks } from './platform/sdk/sdks';
 import { Settings } from './settings';
 import { ToastHud } from './toast_hud';
 import type { BuildContext } from './toolkit/build_context';
-import { Navigator } from './toolkit/navigator';
 import { LoginManager } from './user/login_manager';
 
 // The outside services' keys and ids come from the build's settings. The WeChat app
@@ -304,11 +302,8 @@ export class SdkManager {
       new UserInfo(kefu.id, kefu.name ?? '', kefu.avatar ?? ''),
     );
 
-    void Navigator.push(
-      context,
-      createElement(ConversationPage, {
-        arguments: { coversationType: 1, targetId: kefu.id },
-      }),
-    );
+    RouteManager.pushScreen(context, 'ConversationPage', {
+      arguments: { coversationType: 1, targetId: kefu.id },
+    });
   }
 }

@@ -11,7 +11,6 @@ import {
 
 import { AppBar } from './toolkit/app_bar';
 import type { BuildContext } from './toolkit/build_context';
-import { CupertinoAlertDialog, CupertinoDialogAction, showCupertinoDialog } from './toolkit/dialog';
 import { FlatButton } from './toolkit/flat_button';
 import { IconButton } from './toolkit/icon_button';
 import { ChevronForwardIcon } from './toolkit/icons';
@@ -156,21 +155,26 @@ export class Styles {
     cancelTitle: string | null | undefined,
     confirm: () => void,
   ): void {
-    void showCupertinoDialog<number>(context, (route) => (
-      <CupertinoAlertDialog
-        title={<Text style={styles.dialogTitle}>{msg ?? ''}</Text>}
-        actions={[
-          <CupertinoDialogAction key="cancel" onPress={() => route.close(0)}>
-            {cancelTitle ?? ''}
-          </CupertinoDialogAction>,
-          <CupertinoDialogAction key="ok" onPress={() => route.close(1)}>
-            {okTitle ?? ''}
-          </CupertinoDialogAction>,
-        ]}
-      />
-    )).then((value) => {
-      if (value === 1) confirm();
-    });
+    // The dialog's code comes in its own chunk, on the first ask: no first frame needs it.
+    void import('./toolkit/dialog')
+      .then(({ CupertinoAlertDialog, CupertinoDialogAction, showCupertinoDialog }) =>
+        showCupertinoDialog<number>(context, (route) => (
+          <CupertinoAlertDialog
+            title={<Text style={styles.dialogTitle}>{msg ?? ''}</Text>}
+            actions={[
+              <CupertinoDialogAction key="cancel" onPress={() => route.close(0)}>
+                {cancelTitle ?? ''}
+              </CupertinoDialogAction>,
+              <CupertinoDialogAction key="ok" onPress={() => route.close(1)}>
+                {okTitle ?? ''}
+              </CupertinoDialogAction>,
+            ]}
+          />
+        )),
+      )
+      .then((value) => {
+        if (value === 1) confirm();
+      });
   }
 
   static iconArrowForward(): ReactNode {

@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { ToastHud } from './toast_hud';
 import { showModalBottomSheet } from './toolkit/bottom_sheet';
-import { useBuildContext } from './toolkit/build_context';
+import { type BuildContext, useBuildContext } from './toolkit/build_context';
 import { Navigator } from './toolkit/navigator';
 import {
   closeAllModals,
@@ -199,6 +199,55 @@ describe('ToastHud on the screen', () => {
     expect(shown()).toEqual({ toast: '已删除' });
     await elapse(500);
     expect(shown()).toBe('nothing');
+  });
+
+  describe('from a screen whose route has gone', () => {
+    /** Pushes a page and gives back its context, as its state keeps it for a late reply. */
+    async function pushPage(name: string): Promise<BuildContext> {
+      let context!: BuildContext;
+      function Page() {
+        context = useBuildContext();
+        return <Text>{name}</Text>;
+      }
+      await run(() => void Navigator.push(rootContext, <Page />));
+      return context;
+    }
+
+    it.each<[string, (gone: BuildContext) => void]>([
+      ['a late toast', (gone) => ToastHud.show(gone, '网络请求失败')],
+      ['a late spinner', (gone) => ToastHud.loading(gone)],
+    ])('%s is not shown over the next screen', async (_why, late) => {
+      const detail = await pushPage('detail');
+      await run(() => Navigator.pop(detail));
+      await run(() => late(detail));
+      expect(shown()).toBe('nothing');
+      expect(overlayCount()).toBe(0);
+    });
+
+    it("leaves the next screen's own toast alone", async () => {
+      const detail = await pushPage('detail');
+      await run(() => Navigator.pop(detail));
+      await run(() => ToastHud.show(rootContext, '已加入购物车'));
+      await run(() => ToastHud.show(detail, '网络请求失败'));
+      expect(shown()).toEqual({ toast: '已加入购物车' });
+    });
+
+    it('takes away the spinner it left, which nobody else would dismiss', async () => {
+      const detail = await pushPage('detail');
+      await run(() => ToastHud.loading(detail));
+      // The back button still works while the spinner is up.
+      await run(() => Navigator.pop(detail));
+      expect(shown()).toBe('spinner');
+      await run(() => ToastHud.show(detail, '网络请求失败'));
+      expect(shown()).toBe('nothing');
+    });
+
+    it('still shows for a route that is covered but there', async () => {
+      const detail = await pushPage('detail');
+      await pushPage('login');
+      await run(() => ToastHud.show(detail, '收藏成功'));
+      expect(shown()).toEqual({ toast: '收藏成功' });
+    });
   });
 
   it('shows nothing for a screen without a context', async () => {

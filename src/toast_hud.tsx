@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { BuildContext } from './toolkit/build_context';
+import { type BuildContext, isRouteMounted } from './toolkit/build_context';
 import type { OverlayController, OverlayEntry } from './toolkit/overlay';
 import { CircularProgressIndicator } from './toolkit/progress_indicator';
 
@@ -45,19 +45,24 @@ class TopmostEntry implements OverlayEntry {
 
 /**
  * The app's one toast or spinner: a new one first takes away whatever is shown. Both
- * cover the screen and take every touch while they are up.
+ * cover the screen and take every touch while they are up. A screen whose route has gone
+ * shows nothing: its late toast would lie over the next screen and take its taps.
  */
 export class ToastHud {
   private static _overlayEntry: OverlayEntry | null = null;
+  // The route that put up what is shown.
+  private static _ownerRoute: string | null = null;
 
   /** Shows `msg` for one second; an absent `msg` only takes away what is shown. */
   static show(context: BuildContext, msg: string | null | undefined): void {
+    if (ToastHud._fromGoneRoute(context)) return;
     ToastHud.dismiss();
     if (msg === null || msg === undefined) return;
     const overlay = ToastHud._overlayOf(context);
     if (overlay === null) return;
     const entry = new TopmostEntry(overlay, () => ToastHud._buildMsg(context, msg));
     ToastHud._overlayEntry = entry;
+    ToastHud._ownerRoute = context.routeKey;
     setTimeout(() => {
       // Only this toast's own second may take it away: whatever replaced it has its own.
       if (ToastHud._overlayEntry === entry) ToastHud.dismiss();
@@ -66,15 +71,29 @@ export class ToastHud {
 
   /** Shows the spinner until `dismiss`, `show` or another `loading`. */
   static loading(context: BuildContext): void {
+    if (ToastHud._fromGoneRoute(context)) return;
     ToastHud.dismiss();
     const overlay = ToastHud._overlayOf(context);
     if (overlay === null) return;
     ToastHud._overlayEntry = new TopmostEntry(overlay, () => ToastHud._buildLoading());
+    ToastHud._ownerRoute = context.routeKey;
   }
 
   static dismiss(): void {
     ToastHud._overlayEntry?.remove();
     ToastHud._overlayEntry = null;
+    ToastHud._ownerRoute = null;
+  }
+
+  /**
+   * A call from a route that has gone shows nothing and leaves another screen's toast or
+   * spinner alone. What that route itself left up is taken away: its spinner would
+   * otherwise cover the app, taking every touch, with nobody left to dismiss it.
+   */
+  private static _fromGoneRoute(context: BuildContext | null | undefined): boolean {
+    if (!context || isRouteMounted(context)) return false;
+    if (ToastHud._ownerRoute === context.routeKey) ToastHud.dismiss();
+    return true;
   }
 
   // A screen that has not been drawn yet, or whose state has lost it, has no context.

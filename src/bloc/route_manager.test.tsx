@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { HttpManager } from '../network/http_manager';
@@ -73,6 +73,48 @@ describe('pushWeb and pushToGoods', () => {
     });
     expect(Navigator.depth).toBe(2);
     await act(async () => Navigator.popUntilRoot(context));
+  });
+});
+
+/** How the route holding `testId` is presented: "push" for a page, "fullScreenModal"... */
+function presentationOf(testId: string): string | undefined {
+  for (let node = screen.getByTestId(testId).parent; node; node = node.parent) {
+    const presentation = node.props.stackPresentation as string | undefined;
+    if (presentation) return presentation;
+  }
+  return undefined;
+}
+
+describe('the screens opened by name', () => {
+  it.each([
+    ['pushToCart opens the cart', () => RouteManager.pushToCart(context), 'shop-cart-screen'],
+    ['pushToMsg opens the message centre', () => RouteManager.pushToMsg(context), 'msg-screen'],
+    ['pushToSearch opens the search', () => RouteManager.pushToSearch(context), 'search-screen'],
+    [
+      'pushScreen opens any registered screen with its props',
+      () => RouteManager.pushScreen(context, 'GoodsDetailScreen', { goodsId: '7' }),
+      'goods-detail-7',
+    ],
+  ])('%s in a standard page route', async (_why, open, testId) => {
+    await act(async () => open());
+    expect(await screen.findByTestId(testId)).toBeTruthy();
+    expect(presentationOf(testId)).toBe('push');
+    expect(Navigator.depth).toBe(1);
+    await act(async () => Navigator.popUntilRoot(context));
+  });
+
+  it('pushLogin opens the quick login as a full-screen dialog, settled when it closes', async () => {
+    let closed = false;
+    await act(async () => {
+      void RouteManager.pushLogin(context).then(() => (closed = true));
+    });
+    expect(screen.getByTestId('login-quick-screen')).toBeTruthy();
+    expect(presentationOf('login-quick-screen')).toBe('fullScreenModal');
+    expect(closed).toBe(false);
+
+    await act(async () => fireEvent.press(screen.getByTestId('app-bar-back')));
+    expect(Navigator.depth).toBe(0);
+    expect(closed).toBe(true);
   });
 });
 

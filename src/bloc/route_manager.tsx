@@ -1,36 +1,58 @@
 import type { ReactElement } from 'react';
 
+import { screenRegistry, type ScreenTable } from '../screen_table';
 import type { BuildContext } from '../toolkit/build_context';
 import { Navigator } from '../toolkit/navigator';
-import { CategoryAllGoodsScreen } from '../ui/category/category_all_goods';
-import { ShopCartScreen } from '../ui/cart/shop_cart';
 import type { BannerList } from '../ui/common/banner_model';
-import { WebScreen } from '../ui/common/web_screen';
-import { HomeFeatureScreen } from '../ui/home/home_screen/home_feature';
-import { MsgScreen } from '../ui/msg/msg_screen';
-import { GoodsDetailScreen } from '../ui/search/goods_detail';
-import { SearchScreen } from '../ui/search/search';
 
-/** The shared ways of opening a screen. What the pushed screen pops with is dropped. */
+/**
+ * The shared ways of opening a screen. What the pushed screen pops with is dropped. The
+ * screens are reached by name through the registry, never imported: they open each other
+ * through here, and each is a chunk of its own on the web.
+ */
 export class RouteManager {
+  /** The element of a registered screen, for a push of one's own (one that wants a result). */
+  static screen<K extends keyof ScreenTable>(name: K, props: ScreenTable[K]): ReactElement {
+    return screenRegistry.element(name, props);
+  }
+
   static pushToRoute(context: BuildContext, screen: ReactElement): void {
     void Navigator.push(context, screen, { maintainState: true });
   }
 
+  /** Pushes the registered screen `name` in the standard page route. */
+  static pushScreen<K extends keyof ScreenTable>(
+    context: BuildContext,
+    name: K,
+    props: ScreenTable[K],
+  ): void {
+    RouteManager.pushToRoute(context, RouteManager.screen(name, props));
+  }
+
+  /**
+   * The one way to ask a logged-out shopper to log in: the quick login as a full-screen
+   * dialog. Settles when the login is closed, logged in or not.
+   */
+  static async pushLogin(context: BuildContext): Promise<void> {
+    await Navigator.push(context, RouteManager.screen('LoginQuickScreen', {}), {
+      fullscreenDialog: true,
+    });
+  }
+
   static pushToGoods(context: BuildContext, goodsId: string): void {
-    RouteManager.pushToRoute(context, <GoodsDetailScreen goodsId={goodsId} />);
+    RouteManager.pushScreen(context, 'GoodsDetailScreen', { goodsId });
   }
 
   static pushToCart(context: BuildContext): void {
-    RouteManager.pushToRoute(context, <ShopCartScreen />);
+    RouteManager.pushScreen(context, 'ShopCartScreen', {});
   }
 
   static pushToMsg(context: BuildContext): void {
-    RouteManager.pushToRoute(context, <MsgScreen />);
+    RouteManager.pushScreen(context, 'MsgScreen', {});
   }
 
   static pushToSearch(context: BuildContext): void {
-    RouteManager.pushToRoute(context, <SearchScreen />);
+    RouteManager.pushScreen(context, 'SearchScreen', {});
   }
 
   static pushWeb(
@@ -38,7 +60,7 @@ export class RouteManager {
     { title, url }: { title?: string | null; url?: string | null },
   ): void {
     if (!context || !url) return;
-    RouteManager.pushToRoute(context, <WebScreen title={title ?? undefined} url={url} />);
+    RouteManager.pushScreen(context, 'WebScreen', { title: title ?? undefined, url });
   }
 
   static pushBannerTypePage(context: BuildContext, banner: BannerList): void {
@@ -51,20 +73,17 @@ export class RouteManager {
         RouteManager.pushWeb(context, { title: banner.name, url: linkUrl });
         return;
       case 'category':
-        RouteManager.pushToRoute(
-          context,
-          <CategoryAllGoodsScreen title={banner.name ?? ''} categoryId={linkUrl} />,
-        );
+        RouteManager.pushScreen(context, 'CategoryAllGoodsScreen', {
+          title: banner.name ?? '',
+          categoryId: linkUrl,
+        });
         return;
       case 'feature':
-        RouteManager.pushToRoute(
-          context,
-          <HomeFeatureScreen
-            featureId={linkUrl}
-            name={banner.name ?? ''}
-            image={banner.banner ?? ''}
-          />,
-        );
+        RouteManager.pushScreen(context, 'HomeFeatureScreen', {
+          featureId: linkUrl,
+          name: banner.name ?? '',
+          image: banner.banner ?? '',
+        });
         return;
       default:
         return;

@@ -7,6 +7,17 @@ export interface BuildContext {
   /** The key of the route the screen lies on ("/" for the first route). */
   readonly routeKey: string;
   readonly overlay: OverlayController;
+  /**
+   * False once the screen's route has left the stack (popped, replaced, removed), also
+   * while its closing animation still draws it. A context made by hand has none and
+   * counts as there.
+   */
+  readonly mounted?: boolean;
+}
+
+/** Whether the route of `context` is still on the stack. */
+export function isRouteMounted(context: BuildContext): boolean {
+  return context.mounted !== false;
 }
 
 export const BuildContextReact = createContext<BuildContext | null>(null);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { useBuildContext } from './build_context';
+import { type BuildContext, useBuildContext } from './build_context';
 import { AppNavigator, Navigator } from './navigator';
 import { OverlayController } from './overlay';
 
@@ -13,6 +13,12 @@ function Page({ name, popWith }: { name: string; popWith?: unknown }) {
       <Text>{`page ${name}`}</Text>
     </Pressable>
   );
+}
+
+/** A page that hands its context out, as a screen's state keeps it for later. */
+function Holder({ name, into }: { name: string; into: BuildContext[] }) {
+  into.push(useBuildContext());
+  return <Text>{`page ${name}`}</Text>;
 }
 
 function Broken(): never {
@@ -100,6 +106,72 @@ describe('Navigator', () => {
       void Navigator.push(root, <Broken />, { fullscreenDialog: true });
     });
     expect(screen.getByText('发生了一些错误')).toBeTruthy();
+    error.mockRestore();
+  });
+});
+
+describe('Navigator.pop from a context', () => {
+  it('closes nothing when its route is covered: a late close leaves the screen above', async () => {
+    mount();
+    const contexts: BuildContext[] = [];
+    await act(async () => void Navigator.push(root, <Holder name="detail" into={contexts} />));
+    const detail = contexts[contexts.length - 1];
+    await push('login');
+
+    let popped = true;
+    await act(async () => {
+      popped = Navigator.pop(detail);
+    });
+    expect(popped).toBe(false);
+    expect(Navigator.depth).toBe(2);
+    expect(screen.getByText('page login')).toBeTruthy();
+    expect(detail.mounted).toBe(true);
+  });
+
+  it('pops its route once, however often it is asked, and its context knows', async () => {
+    mount();
+    const contexts: BuildContext[] = [];
+    await push('below');
+    await act(async () => void Navigator.push(root, <Holder name="top" into={contexts} />));
+    const top = contexts[contexts.length - 1];
+    expect(top.mounted).toBe(true);
+
+    // A double tap on the back arrow: the second tap must not take the page below too.
+    await act(async () => {
+      Navigator.pop(top, 1);
+      Navigator.pop(top, 2);
+    });
+    expect(Navigator.depth).toBe(1);
+    expect(screen.getByText('page below')).toBeTruthy();
+    expect(top.mounted).toBe(false);
+  });
+});
+
+describe('error boundary of a route', () => {
+  const errorPage = () => <Text>发生了一些错误</Text>;
+
+  it('replaces only the failed route: the route below is back after it', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mount();
+    let broken!: Promise<unknown>;
+    await act(async () => {
+      broken = Navigator.push(root, <Broken />);
+    });
+    expect(screen.getByText('发生了一些错误')).toBeTruthy();
+    await act(async () => Navigator.popUntilRoot(root));
+    await expect(broken).resolves.toBeUndefined();
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(screen.queryByText('发生了一些错误')).toBeNull();
+    error.mockRestore();
+  });
+
+  it('starts over when the content of its route changes', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { rerender } = render(<AppNavigator home={<Broken />} errorPage={errorPage} />);
+    expect(screen.getByText('发生了一些错误')).toBeTruthy();
+    rerender(<AppNavigator home={<Text>tabs</Text>} errorPage={errorPage} />);
+    expect(screen.getByText('tabs')).toBeTruthy();
+    expect(screen.queryByText('发生了一些错误')).toBeNull();
     error.mockRestore();
   });
 });

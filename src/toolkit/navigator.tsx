@@ -7,9 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
-  Component,
   createContext,
-  type ErrorInfo,
   type ReactElement,
   type ReactNode,
   useContext,
@@ -19,8 +17,16 @@ import {
 } from 'react';
 
 import { type BuildContext, BuildContextReact } from './build_context';
+import {
+  ErrorBoundary,
+  type ErrorPageBuilder,
+  ErrorPageContext,
+  LoadingPageContext,
+} from './error_boundary';
 import { OverlayController, OverlayHost } from './overlay';
 import { RootSafeArea } from './safe_area';
+
+export type { ErrorPageBuilder, FailedPart } from './error_boundary';
 
 export interface RouteOptions {
   /** Presents the route as a full-screen dialog (from the bottom, with its own close). */
@@ -37,6 +43,8 @@ type StackParams = { '/': undefined } & Record<RouteName, { id: string }>;
 interface PendingRoute {
   resolve: (value: unknown) => void;
   result: unknown;
+  /** Popped: it leaves the stack with this pop, though the stack may not show it yet. */
+  leaving: boolean;
 }
 
 const ROOT = '/';
@@ -46,32 +54,6 @@ const pending = new Map<string, PendingRoute>();
 // (the pop animation still draws it).
 const elements = new Map<string, ReactElement>();
 let nextRouteId = 1;
-
-/** Shows a failed route's own error page instead of taking the whole app down. */
-export type ErrorPageBuilder = (error: Error) => ReactNode;
-
-const ErrorPageContext = createContext<ErrorPageBuilder | null>(null);
-
-class RouteErrorBoundary extends Component<
-  { children: ReactNode; errorPage: ErrorPageBuilder | null },
-  { error: Error | null }
-> {
-  override state: { error: Error | null } = { error: null };
-
-  static getDerivedStateFromError(error: Error) {
-    return { error };
-  }
-
-  override componentDidCatch(error: Error, info: ErrorInfo) {
-    console.error('a screen failed to build', error, info.componentStack);
-  }
-
-  override render() {
-    if (this.state.error && this.props.errorPage) return this.props.errorPage(this.state.error);
-    if (this.state.error) return null;
-    return this.props.children;
-  }
-}
 
 function routeIds(state: NavigationState | undefined): Set<string> {
   const ids = new Set<string>();
@@ -110,7 +92,7 @@ function register(element: ReactElement): { id: string; done: Promise<unknown> }
   const id = `r${nextRouteId++}`;
   let resolve!: (value: unknown) => void;
   const done = new Promise<unknown>((r) => (resolve = r));
-  pending.set(id, { resolve, result: undefined });
+  pending.set(id, { resolve, result: undefined, leaving: false });
   elements.set(id, element);
   return { id, done };
 }
@@ -128,14 +110,26 @@ export class Navigator {
     return done as Promise<T | undefined>;
   }
 
-  /** Pops the top route with `value`; the root is never popped. */
-  static pop(_context: BuildContext, value?: unknown): boolean {
+  /**
+   * Pops the route of `context` with `value`, only while it is the top one: a late close
+   * from a covered screen must not take away the screen above it. The root is never popped.
+   */
+  static pop(context: BuildContext, value?: unknown): boolean {
     const id = topRouteId();
-    if (id === null) return false;
+    if (id === null || id !== context.routeKey) return false;
     const route = pending.get(id);
-    if (route) route.result = value;
+    if (!route || route.leaving) return false;
+    route.result = value;
+    route.leaving = true;
     navigationRef.dispatch(StackActions.pop());
     return true;
+  }
+
+  /** Whether the route `routeKey` is still on the stack (the root always is). */
+  static isRouteActive(routeKey: string): boolean {
+    if (routeKey === ROOT) return true;
+    const route = pending.get(routeKey);
+    return route !== undefined && !route.leaving;
   }
 
   static popUntilRoot(_context: BuildContext): void {
@@ -185,14 +179,20 @@ const Stack = createNativeStackNavigator<StackParams>();
 const HomeContext = createContext<ReactNode>(null);
 
 function RouteContent({ routeKey, children }: { routeKey: string; children: ReactNode }) {
-  const errorPage = useContext(ErrorPageContext);
   const context = useMemo<BuildContext>(
-    () => ({ routeKey, overlay: OverlayController.root() }),
+    () => ({
+      routeKey,
+      overlay: OverlayController.root(),
+      get mounted() {
+        return Navigator.isRouteActive(routeKey);
+      },
+    }),
     [routeKey],
   );
+  // A failure takes down this route's content only, and new content starts afresh.
   return (
     <BuildContextReact.Provider value={context}>
-      <RouteErrorBoundary errorPage={errorPage}>{children}</RouteErrorBoundary>
+      <ErrorBoundary resetKey={children}>{children}</ErrorBoundary>
     </BuildContextReact.Provider>
   );
 }
@@ -211,38 +211,44 @@ function PushedRoute({ route }: { route: { params: { id: string } } }) {
 
 /**
  * The navigator with its first route "/" showing `home`, and the overlay above it all.
- * A new `home` swaps the first route's content in place.
+ * A new `home` swaps the first route's content in place. `errorPage` replaces a part that
+ * failed; `loadingPage` stands in a route whose screen's code is still loading.
  */
 export function AppNavigator({
   home,
   errorPage,
+  loadingPage,
 }: {
   home: ReactNode;
   errorPage?: ErrorPageBuilder;
+  loadingPage?: () => ReactNode;
 }) {
+  const loading = useContext(LoadingPageContext);
   return (
     <ErrorPageContext.Provider value={errorPage ?? null}>
-      <HomeContext.Provider value={home}>
-        <RootSafeArea>
-          <NavigationContainer ref={navigationRef} onStateChange={settleRemovedRoutes}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name={ROOT} component={RootRoute} />
-              <Stack.Screen name="page" component={PushedRoute} />
-              <Stack.Screen
-                name="dialog"
-                component={PushedRoute}
-                options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
-              />
-              <Stack.Screen
-                name="popup"
-                component={PushedRoute}
-                options={{ presentation: 'transparentModal', animation: 'fade' }}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <OverlayHost controller={OverlayController.root()} />
-        </RootSafeArea>
-      </HomeContext.Provider>
+      <LoadingPageContext.Provider value={loadingPage ?? loading}>
+        <HomeContext.Provider value={home}>
+          <RootSafeArea>
+            <NavigationContainer ref={navigationRef} onStateChange={settleRemovedRoutes}>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name={ROOT} component={RootRoute} />
+                <Stack.Screen name="page" component={PushedRoute} />
+                <Stack.Screen
+                  name="dialog"
+                  component={PushedRoute}
+                  options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
+                />
+                <Stack.Screen
+                  name="popup"
+                  component={PushedRoute}
+                  options={{ presentation: 'transparentModal', animation: 'fade' }}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <OverlayHost controller={OverlayController.root()} />
+          </RootSafeArea>
+        </HomeContext.Provider>
+      </LoadingPageContext.Provider>
     </ErrorPageContext.Provider>
   );
 }

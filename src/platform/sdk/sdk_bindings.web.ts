@@ -1,5 +1,4 @@
 import { OverlayController } from '../../toolkit/overlay';
-import { attachPaySimulator } from './pay_simulator';
 import type { Sdks } from './sdk_types';
 import { createStandInSdks } from './stand_ins';
 
@@ -9,6 +8,11 @@ import { createStandInSdks } from './stand_ins';
  */
 export function bindSdks(): Sdks {
   const standIns = createStandInSdks();
-  if (__DEV__) attachPaySimulator(standIns, OverlayController.root());
+  // The sheet comes in its own chunk: no payment starts before it has arrived.
+  if (__DEV__) {
+    void import('./pay_simulator').then(({ attachPaySimulator }) =>
+      attachPaySimulator(standIns, OverlayController.root()),
+    );
+  }
   return standIns;
 }

@@ -1,12 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { RouteManager } from '../../bloc/route_manager';
 import { CachedImage } from '../../global';
 import type { Skus, SpecInfo } from '../../model/goods_detail_model';
 import type { BuildContext } from '../../toolkit/build_context';
 import { showModalBottomSheet } from '../../toolkit/bottom_sheet';
-import { Navigator } from '../../toolkit/navigator';
 import { LoginManager } from '../../user/login_manager';
-import { LoginQuickScreen } from '../login/login_quick';
 
 interface AddShopCartSheetProps {
   goodsId: string;
@@ -49,7 +48,7 @@ export class AddShopCart {
     _callback: () => void,
   ): Promise<void> {
     if (!LoginManager.shared().isLogin) {
-      await Navigator.push(context, <LoginQuickScreen />, { fullscreenDialog: true });
+      await RouteManager.pushLogin(context);
       return;
     }
     // The value the sheet closes with is not wanted here.

@@ -1,0 +1,34 @@
+import type { ConversationPage } from './im/pages/conversation_page';
+import { ScreenRegistry } from './toolkit/lazy_screen';
+import type { ShopCartScreen } from './ui/cart/shop_cart';
+import type { CategoryAllGoodsScreen } from './ui/category/category_all_goods';
+import type { WebScreen } from './ui/common/web_screen';
+import type { HomeFeatureScreen } from './ui/home/home_screen/home_feature';
+import type { LoginQuickScreen } from './ui/login/login_quick';
+import type { MsgScreen } from './ui/msg/msg_screen';
+import type { GoodsDetailScreen } from './ui/search/goods_detail';
+import type { SearchScreen } from './ui/search/search';
+
+/** A screen's props; a screen without arguments takes an empty object. */
+type PropsOf<Screen extends (...args: never[]) => unknown> =
+  Parameters<Screen> extends [infer Props, ...unknown[]] ? Props : Record<string, never>;
+
+/**
+ * Every screen that is pushed over the tab shell, by name, with its props. Only types are
+ * imported here: the screens call `RouteManager`, so a real import would close a cycle.
+ * A new screen gets a row here and one in `screens.tsx`.
+ */
+export interface ScreenTable {
+  CategoryAllGoodsScreen: PropsOf<typeof CategoryAllGoodsScreen>;
+  ConversationPage: PropsOf<typeof ConversationPage>;
+  GoodsDetailScreen: PropsOf<typeof GoodsDetailScreen>;
+  HomeFeatureScreen: PropsOf<typeof HomeFeatureScreen>;
+  LoginQuickScreen: PropsOf<typeof LoginQuickScreen>;
+  MsgScreen: PropsOf<typeof MsgScreen>;
+  SearchScreen: PropsOf<typeof SearchScreen>;
+  ShopCartScreen: PropsOf<typeof ShopCartScreen>;
+  WebScreen: PropsOf<typeof WebScreen>;
+}
+
+/** Filled once by `screens.tsx` (imported by the app's root and by the Jest set-up). */
+export const screenRegistry = new ScreenRegistry<ScreenTable>();

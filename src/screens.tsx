@@ -1,0 +1,36 @@
+import { screenRegistry } from './screen_table';
+import { lazyScreen } from './toolkit/lazy_screen';
+
+// Each screen is fetched when it is first drawn: on the web every `import()` below is a
+// chunk of its own, so none of them weighs on start-up.
+screenRegistry.fill({
+  CategoryAllGoodsScreen: lazyScreen(() =>
+    import('./ui/category/category_all_goods').then((m) => ({
+      default: m.CategoryAllGoodsScreen,
+    })),
+  ),
+  ConversationPage: lazyScreen(() =>
+    import('./im/pages/conversation_page').then((m) => ({ default: m.ConversationPage })),
+  ),
+  GoodsDetailScreen: lazyScreen(() =>
+    import('./ui/search/goods_detail').then((m) => ({ default: m.GoodsDetailScreen })),
+  ),
+  HomeFeatureScreen: lazyScreen(() =>
+    import('./ui/home/home_screen/home_feature').then((m) => ({ default: m.HomeFeatureScreen })),
+  ),
+  LoginQuickScreen: lazyScreen(() =>
+    import('./ui/login/login_quick').then((m) => ({ default: m.LoginQuickScreen })),
+  ),
+  MsgScreen: lazyScreen(() =>
+    import('./ui/msg/msg_screen').then((m) => ({ default: m.MsgScreen })),
+  ),
+  SearchScreen: lazyScreen(() =>
+    import('./ui/search/search').then((m) => ({ default: m.SearchScreen })),
+  ),
+  ShopCartScreen: lazyScreen(() =>
+    import('./ui/cart/shop_cart').then((m) => ({ default: m.ShopCartScreen })),
+  ),
+  WebScreen: lazyScreen(() =>
+    import('./ui/common/web_screen').then((m) => ({ default: m.WebScreen })),
+  ),
+});
