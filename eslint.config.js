@@ -163,7 +163,7 @@ module.exports = defineConfig([
   {
     // The route error boundary reports a screen that failed to build. The toolkit imports
     // nothing of the app, so it cannot reach the logger; React prints the same error anyway.
-    files: ['src/toolkit/navigator.tsx'],
+    files: ['src/toolkit/error_boundary.tsx'],
     rules: { 'no-console': ['error', { allow: ['error'] }] },
   },
   {
