@@ -79,7 +79,10 @@ class BuildValuesAwareStore {
  * @param {string} base
  */
 function cacheVersion(base) {
-  const self = createHash('sha256').update(readFileSync(__filename)).digest('hex').slice(0, 16);
+  const self = createHash('sha256')
+    .update(readFileSync(require.resolve('./metro_build_values.js')))
+    .digest('hex')
+    .slice(0, 16);
   return `${base}+build-values-${self}`;
 }
 

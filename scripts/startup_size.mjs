@@ -8,10 +8,12 @@
 // --check exits 1 when the start-up JavaScript is above the budget of
 // scripts/startup_budget.json. Sizes are in KB of 1024 bytes; gzip at level 9, so the
 // figure is the same on every machine.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
+
+import { jsFilesIn } from './bundle_settings.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -43,16 +45,6 @@ function measure(file) {
   return { raw: data.length, gzip: gzipSync(data, { level: 9 }).length };
 }
 
-function jsFiles(dir) {
-  const files = [];
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) files.push(...jsFiles(full));
-    else if (entry.name.endsWith('.js')) files.push(full);
-  }
-  return files;
-}
-
 /**
  * @param {string} dist a web export
  * @returns {{ scripts: { file: string; raw: number; gzip: number }[]; raw: number; gzip: number;
@@ -69,7 +61,7 @@ export function startupSize(dist) {
     return { file: path.relative(dist, file), ...measure(file) };
   });
   const startup = new Set(scripts.map((script) => script.file));
-  const chunks = jsFiles(dist)
+  const chunks = jsFilesIn(dist)
     .map((file) => ({ file: path.relative(dist, file), size: statSync(file).size }))
     .sort((a, b) => b.size - a.size)
     .slice(0, 5)

@@ -5,9 +5,12 @@ const steps = [
   ['type check', 'npm', ['run', 'typecheck']],
   ['lint', 'npm', ['run', 'lint']],
   ['jest', 'npx', ['jest', '--ci']],
+  ['script tests', 'node', ['--test', 'scripts/tests/']],
   ['web export', 'npm', ['run', 'build:web']],
+  ['settings of each build', 'node', ['scripts/check_build_settings.mjs']],
   ['phone bundles', 'npm', ['run', 'build:phones']],
   ['end-to-end', 'npm', ['run', 'e2e']],
+  ['start-up size', 'node', ['scripts/startup_size.mjs', '--check']],
 ];
 
 for (const [name, command, args] of steps) {
