@@ -1,7 +1,7 @@
 // What a web export was built with, written next to it, so that `npm start` can tell an
 // export made for other settings from one it may serve.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -69,4 +69,38 @@ export function stampMatches(dist, env) {
   } catch {
     return false;
   }
+}
+
+/** What a web export is built from; an export older than any of them is stale. */
+const SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'app.settings.js',
+  'metro.config.js',
+  'scripts/metro_build_values.js',
+];
+
+function newestChange(file) {
+  if (!statSync(file).isDirectory()) return statSync(file).mtimeMs;
+  let newest = 0;
+  for (const entry of readdirSync(file))
+    newest = Math.max(newest, newestChange(path.join(file, entry)));
+  return newest;
+}
+
+/**
+ * Why `dist` must be built again before it is served in `env`, or null when it is current.
+ * @param {string} dist
+ * @param {Record<string, string | undefined>} env
+ */
+export function whyRebuild(dist, env) {
+  const index = path.join(dist, 'index.html');
+  if (!existsSync(index)) return 'missing';
+  const sources = SOURCES.map((p) => path.join(root, p)).filter(existsSync);
+  if (statSync(index).mtimeMs < Math.max(...sources.map(newestChange)))
+    return 'older than the sources';
+  if (!stampMatches(dist, env)) return 'built for other settings';
+  return null;
 }
