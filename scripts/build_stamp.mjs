@@ -1,7 +1,16 @@
-// What a web export was built with, written next to it, so that `npm start` can tell an
-// export made for other settings from one it may serve.
+// What a web export was built with, written next to it (in .expo/, so that it is not
+// shipped with the export), so that `npm start` can tell an export made for other settings
+// from one it may serve.
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -9,7 +18,10 @@ const require = createRequire(import.meta.url);
 const root = path.resolve(import.meta.dirname, '..');
 const { settingsFromEnv } = require('../app.settings.js');
 
-export const STAMP_NAME = '.build-settings.json';
+/** @param {string} dist */
+export function stampFile(dist) {
+  return path.join(path.dirname(dist), '.expo', `${path.basename(dist)}.build-settings.json`);
+}
 
 /**
  * The environment an export sees: Expo's CLI adds the project's .env files (production
@@ -41,7 +53,7 @@ function indexDigest(dist) {
 
 /** @param {string} dist */
 export function clearStamp(dist) {
-  rmSync(path.join(dist, STAMP_NAME), { force: true });
+  rmSync(stampFile(dist), { force: true });
 }
 
 /**
@@ -50,7 +62,8 @@ export function clearStamp(dist) {
  */
 export function writeStamp(dist, env) {
   const stamp = { settings: settingsDigest(env), index: indexDigest(dist) };
-  writeFileSync(path.join(dist, STAMP_NAME), `${JSON.stringify(stamp)}\n`);
+  mkdirSync(path.dirname(stampFile(dist)), { recursive: true });
+  writeFileSync(stampFile(dist), `${JSON.stringify(stamp)}\n`);
 }
 
 /**
@@ -60,7 +73,7 @@ export function writeStamp(dist, env) {
  * @param {Record<string, string | undefined>} env
  */
 export function stampMatches(dist, env) {
-  const file = path.join(dist, STAMP_NAME);
+  const file = stampFile(dist);
   if (!existsSync(file)) return false;
   try {
     const stamp = JSON.parse(readFileSync(file, 'utf8'));

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 
-import { clearStamp, stampMatches, writeStamp } from '../build_stamp.mjs';
+import { clearStamp, stampFile, stampMatches, writeStamp } from '../build_stamp.mjs';
 
 const require = createRequire(import.meta.url);
 const {
@@ -57,8 +57,16 @@ describe('BuildValuesAwareStore', () => {
 
 describe('build stamp', () => {
   const env = { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:3201/', EXPO_PUBLIC_AMAP_KEY: 'a' };
+  const made = [];
+  after(() => {
+    for (const dist of made) {
+      rmSync(dist, { recursive: true, force: true });
+      rmSync(stampFile(dist), { force: true });
+    }
+  });
   function exportDir() {
     const dist = mkdtempSync(path.join(tmpdir(), 'stamp-'));
+    made.push(dist);
     writeFileSync(path.join(dist, 'index.html'), '<script src="/index-1.js"></script>');
     return dist;
   }

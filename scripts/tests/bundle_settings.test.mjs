@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 
 import { configsInCode, settingsInExport } from '../bundle_settings.mjs';
 
@@ -37,8 +37,11 @@ describe('configsInCode', () => {
 });
 
 describe('settingsInExport', () => {
+  const made = [];
+  after(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
   function dist(files) {
     const dir = mkdtempSync(path.join(tmpdir(), 'bundle-settings-'));
+    made.push(dir);
     for (const [file, content] of Object.entries(files)) {
       mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
       writeFileSync(path.join(dir, file), content);

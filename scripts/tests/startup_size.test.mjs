@@ -1,19 +1,23 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 import { gzipSync } from 'node:zlib';
 
 import { startupBudgetKB, startupScripts, startupSize } from '../startup_size.mjs';
 
 const script = path.resolve(import.meta.dirname, '..', 'startup_size.mjs');
 
+const made = [];
+after(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
 /** A web export with the given files (path -> content) and index.html. */
 function fixture(html, files) {
   const dist = mkdtempSync(path.join(tmpdir(), 'startup-size-'));
+  made.push(dist);
   writeFileSync(path.join(dist, 'index.html'), html);
   for (const [file, content] of Object.entries(files)) {
     mkdirSync(path.dirname(path.join(dist, file)), { recursive: true });
