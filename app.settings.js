@@ -23,11 +23,28 @@
  * @property {string} splashPlaceholderUrl the picture the splash shows until its advert arrives
  */
 
-const STAND_IN_API = 'http://127.0.0.1:3100/';
+const STAND_IN_PORT = 3100;
 
-/** @param {string | undefined} value */
-function baseUrl(value) {
-  const url = value && value.length > 0 ? value : STAND_IN_API;
+/**
+ * The local stand-in API's address: it listens on DEVSERVER_PORT, so a build made next to a
+ * stand-in on another port calls that port unless a server address is given.
+ * @param {string | undefined} port
+ */
+function standInApi(port) {
+  if (port === undefined || port.length === 0) return `http://127.0.0.1:${STAND_IN_PORT}/`;
+  const number = Number(port);
+  if (!/^[0-9]+$/.test(port) || number < 1 || number > 65535) {
+    throw new Error(`DEVSERVER_PORT must be a port number, not "${port}"`);
+  }
+  return `http://127.0.0.1:${number}/`;
+}
+
+/**
+ * @param {string | undefined} value
+ * @param {string} fallback
+ */
+function baseUrl(value, fallback) {
+  const url = value && value.length > 0 ? value : fallback;
   return url.endsWith('/') ? url : `${url}/`;
 }
 
@@ -41,20 +58,24 @@ function text(value, fallback) {
 
 /**
  * Reads the settings from an environment. Only EXPO_PUBLIC_ variables reach the app's
- * bundle, so every setting uses that prefix.
+ * bundle, so every setting uses that prefix; DEVSERVER_PORT only moves the stand-in's
+ * default address, which the build hands to the app through its config.
  * @param {Record<string, string | undefined>} env
  * @returns {AppSettings}
  */
 function settingsFromEnv(env) {
+  const standIn = standInApi(env.DEVSERVER_PORT);
+  const apiBaseUrl = baseUrl(env.EXPO_PUBLIC_API_BASE_URL, standIn);
   return {
-    apiBaseUrl: baseUrl(env.EXPO_PUBLIC_API_BASE_URL),
-    apiBaseUrlDev: baseUrl(env.EXPO_PUBLIC_API_BASE_URL_DEV),
-    apiBaseUrlThird: baseUrl(env.EXPO_PUBLIC_API_BASE_URL_THIRD),
+    apiBaseUrl,
+    apiBaseUrlDev: baseUrl(env.EXPO_PUBLIC_API_BASE_URL_DEV, standIn),
+    apiBaseUrlThird: baseUrl(env.EXPO_PUBLIC_API_BASE_URL_THIRD, standIn),
     wechatAppId: text(env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx-dev-app-id'),
     wechatAppSecret: text(env.EXPO_PUBLIC_WECHAT_APP_SECRET, 'wx-dev-app-secret'),
     wechatUniversalLink: text(env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, 'https://127.0.0.1/app/'),
     wechatOAuthBaseUrl: baseUrl(
-      text(env.EXPO_PUBLIC_WECHAT_OAUTH_BASE_URL, 'https://api.weixin.qq.com/'),
+      env.EXPO_PUBLIC_WECHAT_OAUTH_BASE_URL,
+      'https://api.weixin.qq.com/',
     ),
     jpushAppKey: text(env.EXPO_PUBLIC_JPUSH_APP_KEY, 'jpush-dev-app-key'),
     jpushChannel: text(env.EXPO_PUBLIC_JPUSH_CHANNEL, 'theChannel'),
@@ -64,7 +85,7 @@ function settingsFromEnv(env) {
     appStoreId: text(env.EXPO_PUBLIC_APP_STORE_ID, '0'),
     splashPlaceholderUrl: text(
       env.EXPO_PUBLIC_SPLASH_PLACEHOLDER_URL,
-      `${baseUrl(env.EXPO_PUBLIC_API_BASE_URL)}images/splash/placeholder.png`,
+      `${apiBaseUrl}images/splash/placeholder.png`,
     ),
   };
 }

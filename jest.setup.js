@@ -1,4 +1,6 @@
-// Three servers apart, so that the environment switch can be told from the default.
+// Three servers apart, so that the environment switch can be told from the default; set
+// here so that the servers of the shell (EXPO_PUBLIC_*, DEVSERVER_PORT) do not reach the tests.
+process.env.EXPO_PUBLIC_API_BASE_URL = 'http://127.0.0.1:3100/';
 process.env.EXPO_PUBLIC_API_BASE_URL_DEV = 'http://127.0.0.1:3101/';
 process.env.EXPO_PUBLIC_API_BASE_URL_THIRD = 'http://127.0.0.1:3102/';
 

@@ -1,34 +1,25 @@
 // Serves the web export on PORT (8080) with the stand-in API (DEVSERVER_PORT, 3100),
-// building the export first when it is missing or older than the sources.
+// building the export first when it is missing, older than the sources, or built for
+// other settings than this environment's.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
+import { whyRebuild } from './build_stamp.mjs';
+
 const root = path.resolve(import.meta.dirname, '..');
-const dist = path.join(root, 'dist', 'index.html');
+const distDir = path.join(root, 'dist');
 
-function newestSource(dir) {
-  let newest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) newest = Math.max(newest, newestSource(full));
-    else newest = Math.max(newest, statSync(full).mtimeMs);
-  }
-  return newest;
-}
-
-const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'app.settings.js']
-  .map((p) => path.join(root, p))
-  .filter(existsSync)
-  .map((p) => (statSync(p).isDirectory() ? newestSource(p) : statSync(p).mtimeMs));
-
-if (!existsSync(dist) || statSync(dist).mtimeMs < Math.max(...sources)) {
-  console.log('building the web export…');
+const why = whyRebuild(distDir, process.env);
+if (why !== null) {
+  console.log(`building the web export (${why})…`);
   const build = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const server = spawn('npx', ['tsx', 'devserver/main.ts', '--web', 'dist'], {
+// tsx itself rather than through npx, which leaves the server running when it is stopped.
+const tsx = createRequire(import.meta.url).resolve('tsx/cli');
+const server = spawn(process.execPath, [tsx, 'devserver/main.ts', '--web', 'dist'], {
   cwd: root,
   stdio: 'inherit',
 });
