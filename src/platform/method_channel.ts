@@ -237,7 +237,10 @@ export class BroadcastStream {
     private readonly args: ChannelValue,
   ) {}
 
-  listen(onData: (event: ChannelValue) => void, listeners: StreamListeners = {}) {
+  listen(
+    onData: (event: ChannelValue) => void,
+    listeners: StreamListeners = {},
+  ): StreamSubscription {
     const listener: Listener = { onData, ...listeners };
     let stream = streams.get(this.name);
     const first = stream === undefined;
@@ -249,9 +252,8 @@ export class BroadcastStream {
     const owner = stream;
     const channel = new MethodChannel(this.name);
     // The stream takes events from before "listen" is sent, so that one sent while the
-    // native side answers it is not lost.
-    // A stream the native side would not start is over: its listeners hear why, and the
-    // next listener asks again.
+    // native side answers it is not lost. A stream the native side would not start is
+    // over: its listeners hear why, and the next listener asks again.
     if (first) {
       channel.invokeMethod('listen', this.args).catch((error: unknown) => {
         const listeners = [...owner.listeners];
@@ -260,7 +262,7 @@ export class BroadcastStream {
       });
     }
     let cancelled = false;
-    const subscription: StreamSubscription = {
+    return {
       cancel: async () => {
         if (cancelled) return;
         cancelled = true;
@@ -273,7 +275,6 @@ export class BroadcastStream {
         }
       },
     };
-    return subscription;
   }
 }
 
