@@ -1,29 +1,5 @@
-import { type ChannelValue, channelFloat, Float64 } from '../platform/message_codec';
-
-type ChannelMap = { [key: string]: ChannelValue };
-
-function asMap(value: ChannelValue | undefined, what: string): ChannelMap {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`${what} is not a map`);
-  }
-  if (value instanceof Float64 || value instanceof Uint8Array) {
-    throw new TypeError(`${what} is not a map`);
-  }
-  return value;
-}
-
-function asFloat(value: ChannelValue | undefined, key: string): number | null {
-  if (value === undefined || value === null) return null;
-  const f = channelFloat(value);
-  if (f === null) throw new TypeError(`"${key}" is not a floating-point number`);
-  return f;
-}
-
-function asText(value: ChannelValue | undefined, key: string): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
+import { type ChannelMap, ChannelMapReader } from '../platform/channel_reader';
+import { type ChannelValue, Float64 } from '../platform/message_codec';
 
 /** A position in degrees. */
 export class FAMapGeoPoint {
@@ -33,11 +9,8 @@ export class FAMapGeoPoint {
   ) {}
 
   static fromJson(json: ChannelValue): FAMapGeoPoint {
-    const map = asMap(json, 'point');
-    return new FAMapGeoPoint(
-      asFloat(map.latitude, 'latitude'),
-      asFloat(map.longitude, 'longitude'),
-    );
+    const point = ChannelMapReader.of(json, 'point');
+    return new FAMapGeoPoint(point.float('latitude'), point.float('longitude'));
   }
 
   /** Coordinates always travel as floating-point numbers, also when they are whole. */
@@ -64,12 +37,12 @@ export class FAMapPOI {
   }
 
   static fromJson(json: ChannelValue): FAMapPOI {
-    const map = asMap(json, 'place');
+    const place = ChannelMapReader.of(json, 'place');
     return new FAMapPOI({
-      name: asText(map.name, 'name'),
-      address: asText(map.address, 'address'),
+      name: place.text('name'),
+      address: place.text('address'),
       // A place always comes with its point; one without it is not a place.
-      location: FAMapGeoPoint.fromJson(asMap(map.location, 'location')),
+      location: FAMapGeoPoint.fromJson(place.requiredMap('location').raw),
     });
   }
 }
@@ -96,7 +69,7 @@ export class FAMapLocationReGeocode {
 
   static fromJson(json: ChannelValue): FAMapLocationReGeocode {
     const r = new FAMapLocationReGeocode();
-    const value = asText(asMap(json, 'regeocode').formattedAddress, 'formattedAddress');
+    const value = ChannelMapReader.of(json, 'regeocode').text('formattedAddress');
     if (value !== null) r.formattedAddress = value;
     return r;
   }
@@ -109,15 +82,13 @@ export class FAMapLocationResponse {
   error: ChannelValue = null;
 
   static fromJson(json: ChannelValue): FAMapLocationResponse {
-    const map = asMap(json, 'location reply');
+    const reply = ChannelMapReader.of(json, 'location reply');
     const r = new FAMapLocationResponse();
-    if (map.location !== undefined && map.location !== null) {
-      r.location = FAMapLocation.fromJson(map.location);
-    }
-    if (map.regeocode !== undefined && map.regeocode !== null) {
-      r.regeocode = FAMapLocationReGeocode.fromJson(map.regeocode);
-    }
-    if (map.error !== undefined && map.error !== null) r.error = map.error;
+    const location = reply.map('location');
+    if (location !== null) r.location = FAMapLocation.fromJson(location.raw);
+    const regeocode = reply.map('regeocode');
+    if (regeocode !== null) r.regeocode = FAMapLocationReGeocode.fromJson(regeocode.raw);
+    r.error = reply.value('error');
     return r;
   }
 }

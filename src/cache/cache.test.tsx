@@ -1,10 +1,12 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { mkdir, symlink, writeFile, chmod } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { setDatabaseOpener } from '../platform/sql_database';
 import { setAppTempDirectory } from '../platform/temp_directory_access';
+import type { TempDirectory } from '../platform/temp_directory_types';
 import { withStandIn } from '../testing/dev_server';
 import { nodeSqlDatabase } from '../testing/node_sql_database';
 import { makeScratchFolder, nodeTempDirectory } from '../testing/node_temp_directory';
@@ -89,6 +91,113 @@ describe('CachedImage', () => {
   });
 });
 
+describe('CachedImage after a failure', () => {
+  const url = () => `${standIn.current.baseUrl}images/goods/104.png`;
+
+  it('asks once more when its part is built again, and shows the picture that came back', async () => {
+    await standIn.current.fault({
+      path: 'images/goods/104.png',
+      once: true,
+      fault: { type: 'http', httpStatus: 503 },
+    });
+    const view = render(<CachedImage url={url()} width={60} height={60} />);
+    await screen.findByTestId('cached-image-failed');
+    // The grey box alone starts nothing: the network was lost, nobody built the part.
+    await new Promise((r) => setTimeout(r, 100));
+    expect(imageDownloads()).toHaveLength(1);
+
+    view.rerender(<CachedImage url={url()} width={60} height={60} />);
+    await waitFor(() => expect(screen.getByTestId('cached-image')).toBeTruthy(), {
+      timeout: 5000,
+    });
+    expect(imageDownloads()).toHaveLength(2);
+  });
+
+  it('asks once per build while the picture keeps failing, never in a loop', async () => {
+    await standIn.current.fault({
+      path: 'images/goods/104.png',
+      fault: { type: 'http', httpStatus: 503 },
+    });
+    const view = render(<CachedImage url={url()} width={60} height={60} />);
+    await screen.findByTestId('cached-image-failed');
+    view.rerender(<CachedImage url={url()} width={60} height={60} />);
+    await waitFor(() => expect(imageDownloads()).toHaveLength(2));
+    await screen.findByTestId('cached-image-failed');
+    await new Promise((r) => setTimeout(r, 200));
+    expect(imageDownloads()).toHaveLength(2);
+    expect(screen.getByTestId('cached-image-failed')).toBeTruthy();
+  });
+});
+
+describe('CachedImage box', () => {
+  it.each<[string, { width?: number; height?: number }, object]>([
+    ['no size leaves both to the parent', {}, {}],
+    ['a width alone leaves the height to the parent', { width: 390 }, { width: 390 }],
+    ['both sizes given', { width: 60, height: 60 }, { width: 60, height: 60 }],
+  ])('%s', (_why, size, expected) => {
+    render(<CachedImage url={`${standIn.current.baseUrl}images/goods/105.png`} {...size} />);
+    const flat = StyleSheet.flatten(screen.getByTestId('cached-image-loading').props.style);
+    const { width, height } = flat;
+    expect(
+      Object.fromEntries(Object.entries({ width, height }).filter(([, v]) => v !== undefined)),
+    ).toEqual(expected);
+  });
+
+  it('lets a picture sized by its aspect ratio keep that ratio', () => {
+    render(
+      <CachedImage
+        url={`${standIn.current.baseUrl}images/goods/105.png`}
+        style={{ width: '100%', aspectRatio: 2.5 }}
+      />,
+    );
+    const flat = StyleSheet.flatten(screen.getByTestId('cached-image-loading').props.style);
+    expect(flat.height).toBeUndefined();
+    expect(flat.aspectRatio).toBe(2.5);
+  });
+});
+
+describe('CachedImage without a usable store', () => {
+  const brokenDirectory = (): TempDirectory => ({
+    ...nodeTempDirectory(tempRoot),
+    writeBytes: async () => {
+      throw new Error('ENOSPC: no space left on device');
+    },
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'the index cannot open (no private file system on a LAN page over http)',
+      () =>
+        setDatabaseOpener(async () => Promise.reject(new Error('no origin-private file system'))),
+    ],
+    ['the disk is full', () => setAppTempDirectory(brokenDirectory())],
+    [
+      'the index is broken',
+      () =>
+        setDatabaseOpener(async () => ({
+          ...nodeSqlDatabase(),
+          getFirstAsync: async () => {
+            throw new Error('database disk image is malformed');
+          },
+        })),
+    ],
+  ])('draws the picture from its address when %s', async (_why, breakStore) => {
+    breakStore();
+    const url = `${standIn.current.baseUrl}images/goods/106.png`;
+    render(<CachedImage url={url} width={60} height={60} />);
+    const picture = await screen.findByTestId('cached-image-picture');
+    expect(picture.props.source).toEqual([{ uri: url }]);
+  });
+
+  it('shows the grey box when the image view cannot draw the address either', async () => {
+    setDatabaseOpener(async () => Promise.reject(new Error('no origin-private file system')));
+    render(<CachedImage url={`${standIn.current.baseUrl}api/none.png`} width={60} height={60} />);
+    const picture = await screen.findByTestId('cached-image-picture');
+    fireEvent(picture, 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(screen.getByTestId('cached-image-failed')).toHaveStyle({ backgroundColor: '#F6F6F6' });
+  });
+});
+
 describe('CacheUtil', () => {
   it.each([
     ['an absent size', null, '0'],
@@ -130,6 +239,26 @@ describe('CacheUtil', () => {
     await CacheUtil.clean();
     expect(existsSync(join(outside, 'keep'))).toBe(true);
     expect(existsSync(join(tempRoot, 'cached'))).toBe(false);
+  });
+
+  it.each([
+    ['a link at the top', 'link'],
+    ['a link deep inside', 'a/b/link'],
+  ])('leaves what %s leads to, and answers false for the link it left', async (_why, at) => {
+    const outside = join(scratch.path, 'outside');
+    await mkdir(join(outside, 'inner'), { recursive: true });
+    await writeFile(join(outside, 'inner/keep'), 'precious');
+    await mkdir(join(tempRoot, 'a/b'), { recursive: true });
+    await writeFile(join(tempRoot, 'a/b/cached'), 'x');
+    await writeFile(join(tempRoot, 'top'), 'x');
+    await symlink(outside, join(tempRoot, at));
+
+    expect(await CacheUtil.clean()).toBe(false);
+    expect(existsSync(join(outside, 'inner/keep'))).toBe(true);
+    expect(existsSync(join(tempRoot, 'a/b/cached'))).toBe(false);
+    expect(existsSync(join(tempRoot, 'top'))).toBe(false);
+    // The measure follows links, as the listing does: what is left is what the link leads to.
+    expect(await CacheUtil.getSize()).toBe('8.00B');
   });
 
   // Root may delete whatever it likes, so only an ordinary user can see the refusal.

@@ -1,5 +1,5 @@
 import { appTempDirectory } from '../platform/temp_directory_access';
-import type { EntryKind } from '../platform/temp_directory_types';
+import { type EntryKind, parentPath } from '../platform/temp_directory_types';
 
 /** A path in the temporary directory with what lies there (null: nothing, or no file). */
 export interface CacheEntry {
@@ -11,8 +11,9 @@ const UNITS = ['B', 'K', 'M', 'G'];
 
 /**
  * Measures and clears the app's temporary directory (the picture cache lies in it).
- * Listings hold files and directories only: a link is never followed, so clearing cannot
- * reach outside the directory.
+ * Listings follow links (Android's file library does), so clearing deletes only what really
+ * lies in the directory it walks: each entry's canonical path must lie directly in the
+ * directory's, or the entry and whatever it leads to are left alone.
  */
 export class CacheUtil {
   private static async _root(): Promise<CacheEntry> {
@@ -49,7 +50,12 @@ export class CacheUtil {
       if (entry.kind === 'directory') {
         // One after another; a child that fails has answered false itself, and then the
         // directory is not empty and its own deletion fails.
-        for (const child of await dir.list(entry.path)) await CacheUtil.delDir(child);
+        const here = await dir.canonicalPath(entry.path);
+        for (const child of await dir.list(entry.path)) {
+          // A child reached through a link is not this directory's to delete; it stays, so
+          // the directory stays too and the answer is false.
+          if (await CacheUtil._liesIn(child.path, here)) await CacheUtil.delDir(child);
+        }
         await dir.deleteEmptyDirectory(entry.path);
       } else if (entry.kind === 'file') {
         await dir.deleteFile(entry.path);
@@ -57,6 +63,14 @@ export class CacheUtil {
         throw new Error(`nothing to delete at ${entry.path}`);
       }
       return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private static async _liesIn(path: string, canonicalDirectory: string): Promise<boolean> {
+    try {
+      return parentPath(await appTempDirectory().canonicalPath(path)) === canonicalDirectory;
     } catch {
       return false;
     }

@@ -8,8 +8,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { appTempDirectory } from '../platform/temp_directory_access';
-import { displayUri } from './display_uri';
 import { PictureCache } from './picture_cache';
 
 export const PLACEHOLDER_COLOUR = '#FFF4F8';
@@ -29,32 +27,54 @@ type Shown = { kind: 'loading' } | { kind: 'failed' } | { kind: 'picture'; uri: 
 /**
  * A network picture through the disk cache: a pale pink box while it loads, a grey box
  * when it cannot be had, nothing for an empty address.
+ *
+ * A failed picture is asked for again when the parent builds the part again, once per
+ * build; the part's own redraw with the grey box is no build, so a picture that keeps
+ * failing is never asked for in a loop.
  */
-export function CachedImage({ url, width, height, fit, style }: CachedImageProps) {
+export function CachedImage(props: CachedImageProps) {
+  const { url, width, height, fit, style } = props;
   const address = url ?? '';
-  const [shown, setShown] = useState<{ address: string; state: Shown }>({
+  const [shown, setShown] = useState<{ address: string; attempt: number; state: Shown }>({
     address,
+    attempt: 0,
     state: { kind: 'loading' },
   });
+  const [attempt, setAttempt] = useState(0);
+
+  // A build by the parent hands in a new props object; the part's own state changes keep
+  // the one it has. Adjusting the state while rendering lets the next attempt start in the
+  // same commit.
+  const [builtWith, setBuiltWith] = useState(props);
+  if (builtWith !== props) {
+    setBuiltWith(props);
+    const failedNow =
+      shown.state.kind === 'failed' && shown.address === address && shown.attempt === attempt;
+    if (failedNow) setAttempt(attempt + 1);
+  }
 
   useEffect(() => {
     if (address === '') return;
     let current = true;
-    setShown({ address, state: { kind: 'loading' } });
+    setShown({ address, attempt, state: { kind: 'loading' } });
     PictureCache.shared()
-      .file(address)
-      .then((path) => displayUri(appTempDirectory(), path))
+      .displayAddress(address)
       .then(
-        (uri) => current && setShown({ address, state: { kind: 'picture', uri } }),
-        () => current && setShown({ address, state: { kind: 'failed' } }),
+        (uri) => current && setShown({ address, attempt, state: { kind: 'picture', uri } }),
+        () => current && setShown({ address, attempt, state: { kind: 'failed' } }),
       );
     return () => {
       current = false;
     };
-  }, [address]);
+  }, [address, attempt]);
 
-  // Without a size the parent decides: the box fills whatever box the caller gives it.
-  const box = [{ width: width ?? '100%', height: height ?? '100%' }, style];
+  // Only the sizes given: without one the parent decides, as a caller sizing the picture
+  // through its style (an aspect ratio, say) expects.
+  const box: StyleProp<ViewStyle> = [
+    width === undefined ? null : { width },
+    height === undefined ? null : { height },
+    style,
+  ];
   if (address === '') return <View style={box} testID="cached-image-empty" />;
   const state = shown.address === address ? shown.state : { kind: 'loading' as const };
   if (state.kind === 'loading') {
@@ -70,7 +90,8 @@ export function CachedImage({ url, width, height, fit, style }: CachedImageProps
         style={StyleSheet.absoluteFill}
         contentFit={fit ?? 'cover'}
         transition={200}
-        onError={() => setShown({ address, state: { kind: 'failed' } })}
+        onError={() => setShown({ address, attempt, state: { kind: 'failed' } })}
+        testID="cached-image-picture"
       />
     </View>
   );

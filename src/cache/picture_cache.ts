@@ -4,6 +4,7 @@ import { appDatabase } from '../platform/sql_database';
 import type { SqlDatabase } from '../platform/sql_database_types';
 import { appTempDirectory } from '../platform/temp_directory_access';
 import type { TempDirectory } from '../platform/temp_directory_types';
+import { displayUri } from './display_uri';
 
 const FOLDER = 'picture_cache';
 
@@ -19,6 +20,25 @@ export interface PictureCacheDeps {
   directory: () => TempDirectory;
   database: () => Promise<SqlDatabase>;
   download: (url: string) => Promise<Uint8Array>;
+}
+
+/**
+ * The store itself failed (no database, no file system, a full disk), as opposed to the
+ * picture: the picture may well be there, only not through the cache.
+ */
+export class PictureStoreError extends Error {
+  constructor(override readonly cause: unknown) {
+    super(`the picture store failed: ${String(cause)}`);
+    this.name = 'PictureStoreError';
+  }
+}
+
+async function inStore<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    throw new PictureStoreError(error);
+  }
 }
 
 /**
@@ -42,24 +62,30 @@ export class PictureCache {
 
   // One download per address at a time, however many parts ask for it.
   private inflight = new Map<string, Promise<string>>();
-  private ready: Promise<SqlDatabase> | null = null;
+  // The table is made once per database handle; a handle that failed is asked for again.
+  private prepared = new WeakMap<SqlDatabase, Promise<void>>();
 
   constructor(private readonly deps: PictureCacheDeps) {}
 
-  private db(): Promise<SqlDatabase> {
-    if (this.ready === null) {
-      this.ready = this.deps.database().then(async (db) => {
-        await db.execAsync(
-          'CREATE TABLE IF NOT EXISTS pictures (url TEXT PRIMARY KEY NOT NULL, file TEXT NOT NULL, length INTEGER NOT NULL, stored_at INTEGER NOT NULL)',
-        );
-        return db;
-      });
-      this.ready.catch(() => (this.ready = null));
+  private async db(): Promise<SqlDatabase> {
+    const db = await this.deps.database();
+    let ready = this.prepared.get(db);
+    if (!ready) {
+      ready = db.execAsync(
+        'CREATE TABLE IF NOT EXISTS pictures (url TEXT PRIMARY KEY NOT NULL, file TEXT NOT NULL, length INTEGER NOT NULL, stored_at INTEGER NOT NULL)',
+      );
+      ready.catch(() => this.prepared.delete(db));
+      this.prepared.set(db, ready);
     }
-    return this.ready;
+    await ready;
+    return db;
   }
 
-  /** The path of the picture's file on the device, downloading it when it is not there. */
+  /**
+   * The path of the picture's file on the device, downloading it when it is not there.
+   * Rejects with a `PictureStoreError` when the store cannot keep it, and with the download's
+   * error when the address gives no picture.
+   */
   file(url: string): Promise<string> {
     let pending = this.inflight.get(url);
     if (!pending) {
@@ -69,22 +95,43 @@ export class PictureCache {
     return pending;
   }
 
+  /**
+   * An address the image view can draw: the cached file's, or the picture's own address when
+   * the store cannot be used at all (a page served over plain http from a LAN address has no
+   * private file system; a full disk; a broken index). The picture is then drawn straight
+   * from the network rather than not at all. Rejects only when the picture cannot be had.
+   */
+  async displayAddress(url: string): Promise<string> {
+    try {
+      const path = await this.file(url);
+      return await inStore(() => displayUri(this.deps.directory(), path));
+    } catch (error) {
+      if (error instanceof PictureStoreError) return url;
+      throw error;
+    }
+  }
+
   private async load(url: string): Promise<string> {
-    const db = await this.db();
+    const db = await inStore(() => this.db());
     const dir = this.deps.directory();
-    const row = await db.getFirstAsync<{ file: string }>(
-      'SELECT file FROM pictures WHERE url = ?',
-      [url],
-    );
-    if (row && (await dir.kind(row.file)) === 'file') return row.file;
+    const cached = await inStore(async () => {
+      const row = await db.getFirstAsync<{ file: string }>(
+        'SELECT file FROM pictures WHERE url = ?',
+        [url],
+      );
+      return row && (await dir.kind(row.file)) === 'file' ? row.file : null;
+    });
+    if (cached !== null) return cached;
 
     const bytes = await this.deps.download(url);
-    const file = `${await dir.path()}/${FOLDER}/${md5(url)}`;
-    await dir.writeBytes(file, bytes);
-    await db.runAsync(
-      'INSERT OR REPLACE INTO pictures (url, file, length, stored_at) VALUES (?, ?, ?, ?)',
-      [url, file, bytes.length, Date.now()],
-    );
-    return file;
+    return inStore(async () => {
+      const file = `${await dir.path()}/${FOLDER}/${md5(url)}`;
+      await dir.writeBytes(file, bytes);
+      await db.runAsync(
+        'INSERT OR REPLACE INTO pictures (url, file, length, stored_at) VALUES (?, ?, ?, ?)',
+        [url, file, bytes.length, Date.now()],
+      );
+      return file;
+    });
   }
 }

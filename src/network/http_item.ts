@@ -15,8 +15,11 @@ export class HttpItem {
 
   /**
    * Builds the envelope from a decoded reply body, or returns null when the body is not an
-   * envelope at all (not an object, "status" not an integer, "msg" not a text, "data" not
-   * an object): the caller turns that into a failure rather than trusting half of it.
+   * envelope at all (not an object, or a "status" that is not an integer): the caller turns
+   * that into a failure. Once the status is known it is kept, whatever else came with it:
+   * servers of this kind write an empty map as `[]`, and a delete the server made must not
+   * read as failed. So a "data" that is not an object reads as the empty object, and a "msg"
+   * that is not a text as "".
    */
   static fromJson(json: JsonValue): HttpItem | null {
     if (!isJsonObject(json)) return null;
@@ -27,13 +30,8 @@ export class HttpItem {
       if (typeof s !== 'number') return null;
       item.status = s;
     }
-    if (msg !== undefined && msg !== null) {
-      if (typeof msg !== 'string') return null;
-      item.msg = msg;
-    }
-    if (data === undefined || data === null) item.data = {};
-    else if (isJsonObject(data)) item.data = data;
-    else return null;
+    if (msg !== undefined && msg !== null) item.msg = typeof msg === 'string' ? msg : '';
+    item.data = isJsonObject(data) ? data : {};
     return item;
   }
 

@@ -5,6 +5,11 @@
  */
 export class Float64 {
   constructor(readonly value: number) {}
+
+  /** Shown as its number where a channel value is written as JSON (a log line). */
+  toJSON(): number {
+    return this.value;
+  }
 }
 
 export type ChannelValue =
@@ -212,11 +217,4 @@ export function decodeChannelValue(bytes: Uint8Array): ChannelValue {
   const v = r.value();
   r.end();
   return v;
-}
-
-/** A floating-point value received on a channel (or given as a plain JS number). */
-export function channelFloat(value: ChannelValue | undefined): number | null {
-  if (value instanceof Float64) return value.value;
-  if (typeof value === 'number') return value;
-  return null;
 }

@@ -1,5 +1,11 @@
 import { FAMapService } from '../amap_3dmap/amap_service';
-import { FAMapGeoPoint, FAMapPOI } from '../amap_location/amap_location';
+import {
+  FAMapGeoPoint,
+  FAMapLocation,
+  FAMapLocationReGeocode,
+  FAMapLocationResponse,
+  FAMapPOI,
+} from '../amap_location/amap_location';
 import {
   type ChannelValue,
   decodeChannelValue,
@@ -7,11 +13,16 @@ import {
   Float64,
 } from './message_codec';
 import {
+  type ChannelTransport,
+  EventChannel,
+  type EventSink,
   type MethodCall,
   MethodChannel,
   MissingPluginException,
   PlatformException,
+  setChannelTransport,
   setMockMethodCallHandler,
+  setMockStreamHandler,
 } from './method_channel';
 
 describe('channel codec', () => {
@@ -119,5 +130,196 @@ describe('map service and place records', () => {
   ])('reads %s', (_why, json, expected) => {
     if (expected === 'fails') expect(() => FAMapPOI.fromJson(json)).toThrow();
     else expect(FAMapPOI.fromJson(json)).toMatchObject(expected);
+  });
+});
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/** A stand-in stream that keeps its sink and counts listens and cancels. */
+function scriptedStream(channel: string) {
+  const side = { sink: null as EventSink | null, listens: [] as ChannelValue[], cancels: 0 };
+  setMockStreamHandler(channel, {
+    onListen: (args, events) => {
+      side.listens.push(args);
+      side.sink = events;
+    },
+    onCancel: () => {
+      side.cancels++;
+    },
+  });
+  return side;
+}
+
+describe('EventChannel', () => {
+  const name = 'plugins/amap_3dmap/event_3';
+  afterEach(() => setMockStreamHandler(name, null));
+
+  it('delivers events through the codec, integers and floats apart, until cancelled', async () => {
+    const side = scriptedStream(name);
+    const events: ChannelValue[] = [];
+    const subscription = new EventChannel(name)
+      .receiveBroadcastStream()
+      .listen((e) => events.push(e));
+    await flush();
+    expect(side.listens).toEqual([null]);
+
+    side.sink?.success({
+      event: 1,
+      centerCoordinate: { latitude: new Float64(31), longitude: 121.47 },
+    });
+    // A whole float stays a float and the code stays an integer on the way.
+    expect(events).toEqual([
+      { event: 1, centerCoordinate: { latitude: new Float64(31), longitude: new Float64(121.47) } },
+    ]);
+
+    await subscription.cancel();
+    expect(side.cancels).toBe(1);
+    side.sink?.success({ event: 1 });
+    expect(events).toHaveLength(1);
+  });
+
+  it('shares one native stream among its listeners and cancels it with the last', async () => {
+    const side = scriptedStream(name);
+    const stream = new EventChannel(name).receiveBroadcastStream({ zoomLevel: new Float64(14) });
+    const a: ChannelValue[] = [];
+    const b: ChannelValue[] = [];
+    const first = stream.listen((e) => a.push(e));
+    const second = new EventChannel(name).receiveBroadcastStream().listen((e) => b.push(e));
+    await flush();
+    expect(side.listens).toEqual([{ zoomLevel: new Float64(14) }]);
+
+    side.sink?.success('one');
+    await first.cancel();
+    expect(side.cancels).toBe(0);
+    side.sink?.success('two');
+    await second.cancel();
+    await second.cancel();
+    expect(side.cancels).toBe(1);
+    expect([a, b]).toEqual([['one'], ['one', 'two']]);
+
+    // A new listener starts the native side again.
+    const third = new EventChannel(name).receiveBroadcastStream().listen(() => undefined);
+    await flush();
+    expect(side.listens).toHaveLength(2);
+    await third.cancel();
+  });
+
+  it('hands errors to the error handler and the end to the done handler', async () => {
+    const side = scriptedStream(name);
+    const seen: string[] = [];
+    new EventChannel(name).receiveBroadcastStream().listen((e) => seen.push(`event ${String(e)}`), {
+      onError: (error) =>
+        seen.push(
+          error instanceof PlatformException ? `error ${error.code} ${error.message}` : '?',
+        ),
+      onDone: () => seen.push('done'),
+    });
+    await flush();
+    side.sink?.error('LOCATION_DENIED', '没有定位权限');
+    side.sink?.success('after the error');
+    side.sink?.endOfStream();
+    side.sink?.success('after the end');
+    expect(seen).toEqual(['error LOCATION_DENIED 没有定位权限', 'event after the error', 'done']);
+  });
+
+  it('keeps the stream going when one listener fails on an event', async () => {
+    const side = scriptedStream(name);
+    const events: ChannelValue[] = [];
+    const subscription = new EventChannel(name).receiveBroadcastStream().listen((e) => {
+      if (e === 'bad') throw new TypeError('not a map');
+      events.push(e);
+    });
+    await flush();
+    side.sink?.success('bad');
+    side.sink?.success('good');
+    expect(events).toEqual(['good']);
+    await subscription.cancel();
+  });
+
+  it('reports a channel nobody answers to the error handler', async () => {
+    const errors: unknown[] = [];
+    new EventChannel('test/no_such_stream')
+      .receiveBroadcastStream()
+      .listen(() => undefined, { onError: (e) => errors.push(e) });
+    await flush();
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toBeInstanceOf(MissingPluginException);
+
+    // Once the native side is there, the next listener starts the stream.
+    const side = scriptedStream('test/no_such_stream');
+    const events: ChannelValue[] = [];
+    const subscription = new EventChannel('test/no_such_stream')
+      .receiveBroadcastStream()
+      .listen((e) => events.push(e));
+    await flush();
+    side.sink?.success(1);
+    expect([side.listens, events, errors.length]).toEqual([[null], [1], 1]);
+    await subscription.cancel();
+    setMockStreamHandler('test/no_such_stream', null);
+  });
+
+  it('speaks the native module’s messages when a phone answers', async () => {
+    const sent: { channel: string; call: ChannelValue }[] = [];
+    const from: { phone: ((channel: string, message: Uint8Array | null) => void) | null } = {
+      phone: null,
+    };
+    const phone: ChannelTransport = {
+      send: async (channel, message) => {
+        sent.push({ channel, call: decodeChannelValue(message) });
+        return encodeChannelValue([0, null]);
+      },
+      onMessage: (receive) => {
+        from.phone = receive;
+      },
+    };
+    setChannelTransport(phone);
+    try {
+      const events: ChannelValue[] = [];
+      const subscription = new EventChannel(name)
+        .receiveBroadcastStream()
+        .listen((e) => events.push(e));
+      await flush();
+      const push = (value: ChannelValue) => from.phone?.(name, encodeChannelValue([0, value]));
+      push({ latitude: new Float64(30), count: 30 });
+      from.phone?.('plugins/amap_3dmap/event_4', encodeChannelValue([0, 'not ours']));
+      await subscription.cancel();
+      push('after cancel');
+
+      expect(sent).toEqual([
+        { channel: name, call: ['listen', null] },
+        { channel: name, call: ['cancel', null] },
+      ]);
+      expect(events).toEqual([{ latitude: new Float64(30), count: 30 }]);
+    } finally {
+      setChannelTransport(null);
+    }
+  });
+});
+
+describe('location records', () => {
+  it.each<[string, ChannelValue, Partial<FAMapLocationResponse> | 'fails']>([
+    ['an empty reply', {}, { location: null, regeocode: null, error: null }],
+    [
+      'a reverse geocode without an address',
+      { regeocode: {} },
+      { regeocode: Object.assign(new FAMapLocationReGeocode(), { formattedAddress: '' }) },
+    ],
+    [
+      'an error beside a location keeps both',
+      {
+        error: 'timeout',
+        location: { latitude: new Float64(31.2), longitude: new Float64(121.5) },
+      },
+      { error: 'timeout', location: new FAMapLocation(31.2, 121.5) },
+    ],
+    [
+      'a whole latitude sent as the integer 30',
+      { location: { latitude: 30, longitude: new Float64(121.5) } },
+      'fails',
+    ],
+    ['a location that is a list', { location: [1, 2] }, 'fails'],
+  ])('reads %s', (_why, json, expected) => {
+    if (expected === 'fails') expect(() => FAMapLocationResponse.fromJson(json)).toThrow();
+    else expect(FAMapLocationResponse.fromJson(json)).toMatchObject(expected);
   });
 });

@@ -69,6 +69,9 @@ export const tempDirectory = {
     return entries;
   },
 
+  // The origin-private file system has no links: every entry lies where its path says.
+  canonicalPath: async (path) => `/${segments(path).join('/')}`,
+
   length: async (filePath) => (await (await fileAt(filePath)).getFile()).size,
 
   writeBytes: async (filePath, bytes) => {

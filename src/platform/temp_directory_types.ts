@@ -24,8 +24,19 @@ export interface TempDirectory {
   path(): Promise<string>;
   /** A file, a directory, or null when nothing (or something else) lies at `path`. */
   kind(path: string): Promise<EntryKind | null>;
-  /** The direct children of a directory, in the platform's order. */
+  /**
+   * The direct children of a directory, in the platform's order. A link is listed as what
+   * it leads to (Android's file library follows links), so a listed directory may lie
+   * anywhere: see `canonicalPath`.
+   */
   list(directoryPath: string): Promise<DirectoryEntry[]>;
+  /**
+   * Where the entry at `path` really lies, with every link on the way resolved, written in
+   * this directory's own form: an entry reached without a link answers its own path, and the
+   * directory's `path()` answers itself. Rejects when the platform cannot say (the entry lies
+   * where the app may not name it, or nothing lies there).
+   */
+  canonicalPath(path: string): Promise<string>;
   /** A file's length in bytes. */
   length(filePath: string): Promise<number>;
   /** Writes a whole file, replacing an old one and making the missing parent directories. */

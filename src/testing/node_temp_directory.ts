@@ -4,6 +4,7 @@ import {
   mkdir,
   readFile,
   readdir,
+  realpath,
   rm,
   rmdir,
   stat,
@@ -13,12 +14,13 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import type { TempDirectory } from '../platform/temp_directory_types';
+import type { DirectoryEntry, TempDirectory } from '../platform/temp_directory_types';
 
 /** The temporary-directory contract over a real folder, for tests that run in Node. */
 export function nodeTempDirectory(root: string) {
+  const base = root.replace(/\/+$/, '');
   return {
-    path: async () => root.replace(/\/+$/, ''),
+    path: async () => base,
 
     kind: async (path) => {
       try {
@@ -30,15 +32,25 @@ export function nodeTempDirectory(root: string) {
       }
     },
 
+    // Like Android's file library, the listing follows links: a link to a folder is listed
+    // as a folder, wherever that folder lies. A link that leads nowhere is not listed.
     list: async (directoryPath) => {
-      const entries = await readdir(directoryPath, { withFileTypes: true });
-      return entries
-        .filter((e) => e.isFile() || e.isDirectory())
-        .map((e) => ({
-          name: e.name,
-          path: `${directoryPath.replace(/\/+$/, '')}/${e.name}`,
-          kind: e.isDirectory() ? ('directory' as const) : ('file' as const),
-        }));
+      const entries: DirectoryEntry[] = [];
+      for (const name of await readdir(directoryPath)) {
+        const path = `${directoryPath.replace(/\/+$/, '')}/${name}`;
+        const info = await stat(path).catch(() => null);
+        if (info?.isDirectory()) entries.push({ name, path, kind: 'directory' });
+        else if (info?.isFile()) entries.push({ name, path, kind: 'file' });
+      }
+      return entries;
+    },
+
+    canonicalPath: async (path) => {
+      const [real, realRoot] = await Promise.all([realpath(path), realpath(root)]);
+      // Written from the root as given, which itself may sit behind a link (macOS's /var).
+      if (real === realRoot) return base;
+      if (real.startsWith(`${realRoot}/`)) return `${base}${real.slice(realRoot.length)}`;
+      return real;
     },
 
     length: async (filePath) => {

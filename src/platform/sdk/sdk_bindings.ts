@@ -1,5 +1,7 @@
-import { NativeEventEmitter, NativeModules } from 'react-native';
-
+import { Logger } from '../../logger';
+import { ChannelMapReader } from '../channel_reader';
+import type { ChannelValue } from '../message_codec';
+import { EventChannel, MethodChannel } from '../method_channel';
 import type {
   AlipaySdk,
   JPushHandlers,
@@ -13,104 +15,166 @@ import type {
   WechatShareResponse,
 } from './sdk_types';
 
-type NativeMethod = (...args: unknown[]) => Promise<unknown>;
+/**
+ * The phones' SDKs, each behind a method channel of its own and event channels for what
+ * the SDK reports later, all through the channels' codec, so that an integer stays an
+ * integer on the way (a payment's time stamp, an answer's error code). A build whose native
+ * side lacks a channel answers every call of it with an error and never sends an event,
+ * rather than pretending the SDK did its work.
+ */
+export const SDK_CHANNELS = {
+  wechat: 'com.ferrowick/wechat',
+  alipay: 'com.ferrowick/alipay',
+  jpush: 'com.ferrowick/jpush',
+  rongCloud: 'com.ferrowick/rongcloud',
+} as const;
 
-interface NativeSdk {
-  call(method: string, ...args: unknown[]): Promise<unknown>;
+/** The event channels of what the SDKs report on their own. */
+export const SDK_EVENT_CHANNELS = {
+  wechatShareResponse: 'com.ferrowick/wechat/share_response',
+  wechatAuthResponse: 'com.ferrowick/wechat/auth_response',
+  wechatPayResponse: 'com.ferrowick/wechat/pay_response',
+  jpushReceiveNotification: 'com.ferrowick/jpush/receive_notification',
+  jpushOpenNotification: 'com.ferrowick/jpush/open_notification',
+  jpushReceiveMessage: 'com.ferrowick/jpush/receive_message',
+} as const;
+
+interface SdkChannel {
+  call(method: string, args?: ChannelValue): Promise<ChannelValue>;
   /** A call whose answer nobody reads; a failure must not surface as an unhandled rejection. */
-  send(method: string, ...args: unknown[]): void;
-  on(event: string, listener: (payload: unknown) => void): void;
+  send(method: string, args?: ChannelValue): void;
 }
 
-// The phones' native SDK modules. A build without them answers every call with an error
-// and never fires an event, rather than pretending the SDK did its work.
-function nativeSdk(name: string): NativeSdk {
-  const module = (NativeModules as Record<string, Record<string, NativeMethod> | undefined>)[name];
-  const emitter = module
-    ? new NativeEventEmitter(
-        module as unknown as ConstructorParameters<typeof NativeEventEmitter>[0],
-      )
-    : null;
-  const call = async (method: string, ...args: unknown[]) => {
-    const fn = module?.[method];
-    if (typeof fn !== 'function') throw new Error(`${name}.${method} is not linked`);
-    return fn(...args);
-  };
+function sdkChannel(name: string): SdkChannel {
+  const channel = new MethodChannel(name);
   return {
-    call,
-    send: (method, ...args) => void call(method, ...args).catch(() => undefined),
-    on: (event, listener) => void emitter?.addListener(event, listener),
+    call: (method, args = null) => channel.invokeMethod(method, args),
+    send: (method, args = null) => void channel.invokeMethod(method, args).catch(() => undefined),
   };
 }
 
-function asMap(value: unknown): SdkMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as SdkMap)
-    : {};
+/** Every event of the channel to `listener`, for the life of the process. */
+function onEvents(name: string, listener: (event: ChannelValue) => void): void {
+  new EventChannel(name).receiveBroadcastStream().listen(listener, {
+    onError: (error) => Logger.debug(`${name}: ${String(error)}`),
+  });
 }
 
-const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
-// A native answer without a readable code counts as a failure, never as 0.
-const errCodeOf = (value: unknown) => (typeof value === 'number' ? value : -1);
-
-function shareResponse(payload: unknown): WechatShareResponse {
-  const m = asMap(payload);
-  return { errCode: errCodeOf(m.errCode), errStr: textOrNull(m.errStr) };
+/** A map the SDK answered; anything else reads as the empty map. */
+function asSdkMap(value: ChannelValue): SdkMap {
+  return ChannelMapReader.maybe(value)?.raw ?? {};
 }
 
-function authResponse(payload: unknown): WechatAuthResponse {
-  const m = asMap(payload);
-  return { errCode: errCodeOf(m.errCode), code: textOrNull(m.code), state: textOrNull(m.state) };
+const textOf = (reader: ChannelMapReader | null, key: string): string | null => {
+  try {
+    return reader?.text(key) ?? null;
+  } catch {
+    return null;
+  }
+};
+
+// A native answer without a readable integer code counts as a failure, never as 0.
+function codeOf(value: ChannelValue): number {
+  return typeof value === 'number' && Number.isInteger(value) ? value : -1;
 }
 
-function payResponse(payload: unknown): WechatPayResponse {
-  const m = asMap(payload);
-  return { errCode: errCodeOf(m.errCode), errStr: textOrNull(m.errStr) };
+const errCodeOf = (reader: ChannelMapReader | null) => codeOf(reader?.value('errCode') ?? null);
+
+function shareResponse(event: ChannelValue): WechatShareResponse {
+  const r = ChannelMapReader.maybe(event);
+  return { errCode: errCodeOf(r), errStr: textOf(r, 'errStr') };
+}
+
+function authResponse(event: ChannelValue): WechatAuthResponse {
+  const r = ChannelMapReader.maybe(event);
+  return { errCode: errCodeOf(r), code: textOf(r, 'code'), state: textOf(r, 'state') };
+}
+
+function payResponse(event: ChannelValue): WechatPayResponse {
+  const r = ChannelMapReader.maybe(event);
+  return { errCode: errCodeOf(r), errStr: textOf(r, 'errStr') };
 }
 
 function bindWechat(): WechatSdk {
-  const native = nativeSdk('WechatModule');
+  const wechat = sdkChannel(SDK_CHANNELS.wechat);
   return {
-    registerApi: async (registration) => (await native.call('registerApi', registration)) === true,
-    onShareResponse: (l) => native.on('WechatShareResponse', (p) => l(shareResponse(p))),
-    onAuthResponse: (l) => native.on('WechatAuthResponse', (p) => l(authResponse(p))),
-    onPayResponse: (l) => native.on('WechatPayResponse', (p) => l(payResponse(p))),
-    sendAuth: async (request) => (await native.call('sendAuth', request)) === true,
-    pay: async (request) => asMap(await native.call('pay', request)),
-    shareWebPage: async (share) => (await native.call('shareWebPage', share)) === true,
+    registerApi: async ({ appId, universalLink, doOnAndroid, doOnIOS }) =>
+      (await wechat.call('registerApi', { appId, universalLink, doOnAndroid, doOnIOS })) === true,
+    onShareResponse: (l) =>
+      onEvents(SDK_EVENT_CHANNELS.wechatShareResponse, (e) => l(shareResponse(e))),
+    onAuthResponse: (l) =>
+      onEvents(SDK_EVENT_CHANNELS.wechatAuthResponse, (e) => l(authResponse(e))),
+    onPayResponse: (l) => onEvents(SDK_EVENT_CHANNELS.wechatPayResponse, (e) => l(payResponse(e))),
+    sendAuth: async ({ scope, state, openId }) =>
+      (await wechat.call('sendAuth', { scope, state, openId })) === true,
+    pay: async (request) =>
+      asSdkMap(
+        await wechat.call('pay', {
+          appId: request.appId,
+          partnerId: request.partnerId,
+          prepayId: request.prepayId,
+          packageValue: request.packageValue,
+          nonceStr: request.nonceStr,
+          // Seconds since the epoch, read as an integer: it crosses as one.
+          timeStamp: request.timeStamp,
+          sign: request.sign,
+          signType: request.signType,
+          extData: request.extData,
+        }),
+      ),
+    shareWebPage: async ({ scene, title, description, webPage, thumbnail, transaction }) =>
+      (await wechat.call('shareWebPage', {
+        scene,
+        title,
+        description,
+        webPage,
+        thumbnail,
+        transaction,
+      })) === true,
   };
 }
 
 function bindAlipay(): AlipaySdk {
-  const native = nativeSdk('AlipayModule');
+  const alipay = sdkChannel(SDK_CHANNELS.alipay);
   return {
     pay: async (orderString, environment) =>
-      asMap(await native.call('pay', orderString, environment)),
+      asSdkMap(await alipay.call('pay', { orderString, environment })),
   };
 }
 
 function bindJPush(): JPushSdk {
-  const native = nativeSdk('JPushModule');
+  const jpush = sdkChannel(SDK_CHANNELS.jpush);
   return {
-    setAlias: async (alias) => asMap(await native.call('setAlias', alias)),
-    setBadge: (badge) => native.send('setBadge', badge),
-    applyPushAuthority: (authority) => native.send('applyPushAuthority', authority),
-    setup: (setup) => native.send('setup', setup),
+    setAlias: async (alias) => asSdkMap(await jpush.call('setAlias', alias)),
+    setBadge: (badge) => jpush.send('setBadge', badge),
+    applyPushAuthority: ({ sound, alert, badge }) =>
+      jpush.send('applyPushAuthority', { sound, alert, badge }),
+    setup: ({ appKey, channel, production, debug }) =>
+      jpush.send('setup', { appKey, channel, production, debug }),
     addEventHandler: (handlers: JPushHandlers) => {
-      native.on('JPushReceiveNotification', (p) => void handlers.onReceiveNotification(asMap(p)));
-      native.on('JPushOpenNotification', (p) => void handlers.onOpenNotification(asMap(p)));
-      native.on('JPushReceiveMessage', (p) => void handlers.onReceiveMessage(asMap(p)));
+      onEvents(SDK_EVENT_CHANNELS.jpushReceiveNotification, (e) => {
+        void handlers.onReceiveNotification(asSdkMap(e));
+      });
+      onEvents(SDK_EVENT_CHANNELS.jpushOpenNotification, (e) => {
+        void handlers.onOpenNotification(asSdkMap(e));
+      });
+      onEvents(SDK_EVENT_CHANNELS.jpushReceiveMessage, (e) => {
+        void handlers.onReceiveMessage(asSdkMap(e));
+      });
     },
-    getRegistrationID: async () => String(await native.call('getRegistrationID')),
+    getRegistrationID: async () => {
+      const id = await jpush.call('getRegistrationID');
+      return typeof id === 'string' ? id : String(id);
+    },
   };
 }
 
 function bindRongCloud(): RongCloudSdk {
-  const native = nativeSdk('RongIMModule');
+  const rong = sdkChannel(SDK_CHANNELS.rongCloud);
   return {
-    init: (appKey) => native.send('init', appKey),
-    connect: async (imToken) => errCodeOf(await native.call('connect', imToken)),
-    disconnect: (isReceivePush) => native.send('disconnect', isReceivePush),
+    init: (appKey) => rong.send('init', appKey),
+    connect: async (imToken) => codeOf(await rong.call('connect', imToken)),
+    disconnect: (isReceivePush) => rong.send('disconnect', isReceivePush),
   };
 }
 

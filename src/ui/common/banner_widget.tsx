@@ -52,6 +52,7 @@ export class BannerWidgetState extends ScreenState<BannerWidgetProps> {
         <CachedImage
           url={this.bannerList?.[index]?.banner ?? ''}
           width={Styles.sWidth(this.context)}
+          style={styles.pictureHeight}
         />
       </View>
     );
@@ -104,6 +105,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: 'transparent',
   },
+  // The banner gives only the width: the page decides the height.
+  pictureHeight: { flex: 1 },
   indicators: { flexDirection: 'row', justifyContent: 'center' },
   bar: { height: 3, borderRadius: 3, marginHorizontal: 2.5, marginVertical: 12 },
   barShown: { width: 20, backgroundColor: '#62BD76' },

@@ -60,9 +60,9 @@ async function mountTile(goods: GoodsItemModel) {
       }
     />,
   );
-  // Nothing answers at the picture's address: wait for the grey box, so that no load
-  // lands after the test.
-  if (goods.image) await screen.findByTestId('cached-image-failed');
+  // Wait until the picture has settled, so that no load lands after the test: the grey box,
+  // or (Jest has no picture store) the image view drawing the address itself.
+  if (goods.image) await screen.findByTestId(/^cached-image-(failed|picture)$/);
 }
 
 beforeEach(() => {

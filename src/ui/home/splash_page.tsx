@@ -91,7 +91,7 @@ export class SplashPageState extends ScreenState<object> {
     if (this.imageUrl === '' || this.isShow !== 1) return <View style={styles.fill} />;
     return (
       <Pressable style={styles.fill} onPress={() => this._goWebView()} testID="splash-advert">
-        <CachedImage url={this.imageUrl} fit="fill" />
+        <CachedImage url={this.imageUrl} width="100%" height="100%" fit="fill" />
       </Pressable>
     );
   }
