@@ -19,6 +19,11 @@ export const Logger = {
     sinks.add(sink);
     return () => sinks.delete(sink);
   },
+
+  /** Tests: detaches every sink. */
+  resetForTests(): void {
+    sinks.clear();
+  },
 };
 
 // Keys whose values never reach the log: tokens, passwords, codes and secrets.

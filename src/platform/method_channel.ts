@@ -43,6 +43,11 @@ export function setMockMethodCallHandler(channel: string, handler: MethodCallHan
   else standIns.delete(channel);
 }
 
+/** Tests: removes every stand-in. */
+export function resetMockMethodCallHandlers(): void {
+  standIns.clear();
+}
+
 // Every call crosses the codec both ways, so a stand-in sees exactly what native code would.
 async function callStandIn(handler: MethodCallHandler, message: Uint8Array): Promise<Uint8Array> {
   const decoded = decodeChannelValue(message);
