@@ -25,8 +25,6 @@ beforeEach(async () => {
   setDatabaseOpener(async () => db);
 });
 afterEach(async () => {
-  setAppTempDirectory(null);
-  setDatabaseOpener(null);
   await scratch.remove();
 });
 
