@@ -1,53 +1,102 @@
 import type { FastifyInstance } from 'fastify';
 
+import { AgencyModel } from '../src/model/agency_model';
 import { CartData } from '../src/model/cart_model';
+import { ConfigData } from '../src/model/config';
 import { GoodsDetailModel } from '../src/model/goods_detail_model';
+import { GoodsListModel } from '../src/model/goods_list_model';
 import { TagListModel } from '../src/model/goods_tag_model';
-import { BannerData } from '../src/ui/common/banner_model';
 import { UserInfo } from '../src/model/user_model';
 import { HttpItem } from '../src/network/http_item';
 import { isJsonObject, parseJson, type JsonObject } from '../src/network/json_reader';
+import { BannerData } from '../src/ui/common/banner_model';
+import { sampleAgencyApplication } from './data/agency';
 import { buildServer } from './server';
+
+interface Sample {
+  /** The addresses to ask, made from the sample state. */
+  urls: (app: FastifyInstance) => string[];
+  read: (data: JsonObject) => unknown;
+  /** Puts what the reply needs into the state first. */
+  stage?: (app: FastifyInstance) => void;
+}
+
+const fixed =
+  (...urls: string[]) =>
+  () =>
+    urls;
 
 /**
  * Every sample reply of the stand-in, read through the record the app reads it with, so
  * that the sample data cannot drift from the app's shapes (a wrong kind fails the read).
+ * Keyed by the route as registered; every GET route is here or in `exempt`.
  */
-const replies: [string, string, (data: JsonObject) => unknown][] = [
-  ['GET', '/api/user/getUserInfo', (d) => UserInfo.fromJson(d)],
-  ['GET', '/api/cart', (d) => CartData.fromJson(d)],
-  ...[101, 102, 103].map((id): [string, string, (d: JsonObject) => unknown] => [
-    'GET',
-    `/api/goods/${id}`,
-    (d) => GoodsDetailModel.fromJson(d),
-  ]),
-  ...['open-screen', 'ad-index', 'ad-category-1'].map(
-    (code): [string, string, (d: JsonObject) => unknown] => [
-      'GET',
-      `/api/advert?code=${code}`,
-      (d) => {
-        const adverts = BannerData.fromJson(d);
-        if (!adverts.list?.length) throw new Error(`no banners for ${code}`);
-        return adverts;
-      },
-    ],
-  ),
-  ['GET', '/api/goods_tag', (d) => TagListModel.fromJson(d)],
-  [
-    'GET',
-    '/api/config/appShow',
-    (d) => {
+const samples: Record<string, Sample> = {
+  '/api/user/getUserInfo': {
+    urls: fixed('/api/user/getUserInfo'),
+    read: (d) => UserInfo.fromJson(d),
+  },
+  '/api/cart': { urls: fixed('/api/cart'), read: (d) => CartData.fromJson(d) },
+  '/api/goods/:id': {
+    urls: (app) => app.dev.state.goods.map((g) => `/api/goods/${String(g['id'])}`),
+    read: (d) => GoodsDetailModel.fromJson(d),
+  },
+  '/api/goods': {
+    urls: fixed('/api/goods', '/api/goods?page=3&page_size=10', '/api/goods?page=1&page_size=50'),
+    read: (d) => {
+      const page = GoodsListModel.fromJson(d);
+      if (!page.list?.length) throw new Error('an empty sample page');
+      return page;
+    },
+  },
+  '/api/advert': {
+    urls: (app) => Object.keys(app.dev.state.adverts).map((code) => `/api/advert?code=${code}`),
+    read: (d) => {
+      const adverts = BannerData.fromJson(d);
+      if (!adverts.list?.length) throw new Error('a position without banners');
+      return adverts;
+    },
+  },
+  '/api/goods_tag': { urls: fixed('/api/goods_tag'), read: (d) => TagListModel.fromJson(d) },
+  '/api/config/appShow': {
+    urls: fixed('/api/config/appShow'),
+    read: (d) => {
       if (typeof d['app_show'] !== 'string') throw new Error('"app_show" must be a text');
       return d;
     },
-  ],
-];
+  },
+  '/api/config/': { urls: fixed('/api/config/'), read: (d) => ConfigData.fromJson(d) },
+  '/api/user_apply/view': {
+    urls: fixed('/api/user_apply/view'),
+    read: (d) => AgencyModel.fromJson(d),
+    stage: (app) => {
+      const [user] = app.dev.state.users;
+      const application = sampleAgencyApplication(user, app.dev.state.assetBase);
+      app.dev.state.agencyApplications.set(user.id, application);
+    },
+  },
+};
+
+/** GET routes that answer no envelope of the shop's API, each with its reason. */
+const exempt: Record<string, string> = {
+  '/__control/requests': "a control path of the tests, not the shop's API",
+  '/__control/faults': "a control path of the tests, not the shop's API",
+  '/images/*': 'a picture drawn on the spot',
+  '/pages/:name': 'the HTML page a web-link advert opens',
+  '/uploads/:name': 'the bytes of an uploaded picture, as they were sent',
+};
 
 let app: FastifyInstance;
 let token: string;
 
 beforeAll(async () => {
   app = await buildServer();
+  await app.ready();
+});
+afterAll(() => app.close());
+
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__control/reset' });
   const login = await app.inject({
     method: 'POST',
     url: '/api/user/loginByMobile',
@@ -55,16 +104,76 @@ beforeAll(async () => {
   });
   token = String(JSON.parse(login.body).data.access_token);
 });
-afterAll(() => app.close());
 
-it.each(replies)('%s %s reads through its record', async (method, url, read) => {
-  const reply = await app.inject({
-    method: method as 'GET',
-    url,
-    headers: { 'access-token': token },
+const getRoutes = () => app.routeTable.filter((r) => r.method === 'GET').map((r) => r.url);
+
+describe('the sample replies', () => {
+  it('cover every GET route, each in the table or exempt, never both', () => {
+    const routes = getRoutes();
+    expect(routes.filter((url) => !(url in samples) && !(url in exempt))).toEqual([]);
+    expect(routes.filter((url) => url in samples && url in exempt)).toEqual([]);
+    // A row for a route that has gone would test nothing.
+    const listed = [...Object.keys(samples), ...Object.keys(exempt)];
+    expect(listed.filter((url) => !routes.includes(url))).toEqual([]);
   });
-  const envelope = HttpItem.fromJson(parseJson(reply.body));
-  expect(envelope?.status).toBe(1);
-  expect(isJsonObject(envelope?.data)).toBe(true);
-  expect(() => read(envelope!.data!)).not.toThrow();
+
+  it.each(Object.entries(samples))('%s reads through its record', async (_route, sample) => {
+    sample.stage?.(app);
+    const urls = sample.urls(app);
+    expect(urls.length).toBeGreaterThan(0);
+    for (const url of urls) {
+      const reply = await app.inject({ method: 'GET', url, headers: { 'access-token': token } });
+      const envelope = HttpItem.fromJson(parseJson(reply.body));
+      expect([url, envelope?.status, envelope?.msg]).toEqual([url, 1, '成功']);
+      expect(isJsonObject(envelope?.data)).toBe(true);
+      expect(() => sample.read(envelope!.data!)).not.toThrow();
+    }
+  });
+});
+
+describe('the login check', () => {
+  // A path parameter or wildcard gets a value the sample data has.
+  const address = (url: string) => url.replace(/:[a-z_]+/g, '1').replace('*', 'x');
+
+  it('answers every route declared with login 401 "账号未登陆" without a valid token', async () => {
+    const guarded = app.routeTable.filter((r) => r.login && r.method !== 'HEAD');
+    // The shopper's own data is behind the check; a route that lost it would leak it.
+    expect(guarded.map((r) => `${r.method} ${r.url}`)).toEqual(
+      expect.arrayContaining([
+        'GET /api/user/getUserInfo',
+        'GET /api/cart',
+        'GET /api/user_apply/view',
+        'POST /api/upload',
+      ]),
+    );
+    for (const headers of [{}, { 'access-token': 'not-a-session' }]) {
+      for (const route of guarded) {
+        const method = route.method as 'GET' | 'POST';
+        const reply = await app.inject({ method, url: address(route.url), headers });
+        expect([route.url, reply.statusCode, reply.json()]).toEqual([
+          route.url,
+          401,
+          { status: -10086, msg: '账号未登陆', data: null },
+        ]);
+      }
+    }
+  });
+
+  it('hands the handler the shopper of the token', async () => {
+    const [first] = app.dev.state.users;
+    const other = { ...first, id: 10002, mobile: '13900139000' };
+    app.dev.state.users.push(other);
+    app.dev.state.carts.set(other.id, []);
+    const otherToken = app.dev.state.openSession(other);
+    const lines = async (t: string) => {
+      const reply = await app.inject({
+        method: 'GET',
+        url: '/api/cart',
+        headers: { 'access-token': t },
+      });
+      return reply.json().data.valid_list.length;
+    };
+    expect(await lines(token)).toBeGreaterThan(0);
+    expect(await lines(otherToken)).toBe(0);
+  });
 });

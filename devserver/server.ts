@@ -1,8 +1,9 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { send } from './envelope';
-import { type FaultRule, Faults, normalisePath } from './faults';
+import { checkFaultRule, Faults, normalisePath } from './faults';
+import { registerLoginCheck } from './login';
 import { registerAdvertRoutes } from './routes/advert';
 import { registerCartRoutes } from './routes/cart';
 import { registerConfigRoutes } from './routes/config';
@@ -33,14 +34,21 @@ export interface DevServerOptions {
 export interface DevContext {
   state: DevState;
   smsCode: string;
-  /** The shopper of the request's "access-token", or a 401 "账号未登陆" already sent. */
-  requireUser(request: FastifyRequest, reply: FastifyReply): ReturnType<DevState['userByToken']>;
+}
+
+/** A route as it was registered, for the tests that must cover every one. */
+export interface RouteLine {
+  method: string;
+  url: string;
+  /** Declared with `login`: answered only with a valid "access-token". */
+  login: boolean;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     dev: DevContext;
     requestLog: LoggedRequest[];
+    routeTable: RouteLine[];
   }
 }
 
@@ -51,6 +59,14 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   const state = new DevState(options.publicBase ?? 'http://127.0.0.1:3100/');
   const faults = new Faults();
   const requestLog: LoggedRequest[] = [];
+  const routeTable: RouteLine[] = [];
+
+  // Before any route, so that it hears every one, those of plugins included.
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) {
+      routeTable.push({ method, url: route.url, login: route.config?.login === true });
+    }
+  });
 
   await app.register(cors, {
     origin: true,
@@ -70,16 +86,21 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   });
 
   app.decorate('requestLog', requestLog);
+  app.decorate('routeTable', routeTable);
   app.decorate('dev', {
     state,
     smsCode: options.smsCode ?? process.env.DEVSERVER_SMS_CODE ?? '123456',
-    requireUser(request, reply) {
-      const token = request.headers['access-token'];
-      const user = state.userByToken(typeof token === 'string' ? token : undefined);
-      if (!user) void send(reply, { status: -10086, msg: '账号未登陆', data: null }, 401);
-      return user;
-    },
   } satisfies DevContext);
+
+  // A query or path parameter that its route's schema refuses is answered as the shop's
+  // server answers a bad parameter; a control call gets the reason.
+  app.setErrorHandler<FastifyError>((error, request, reply) => {
+    if (error.validation === undefined) return reply.send(error);
+    if (normalisePath(request.url).startsWith('__control')) {
+      return reply.code(400).send({ error: error.message });
+    }
+    return send(reply, { status: 0, msg: `参数错误：${error.message}`, data: null });
+  });
 
   // Control paths for tests: reset, faults, and the log of what the app asked.
   app.post('/__control/reset', async () => {
@@ -88,25 +109,30 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
     requestLog.length = 0;
     return { ok: true };
   });
-  app.post('/__control/fault', async (request) => {
-    faults.add(request.body as FaultRule);
+  app.post('/__control/fault', async (request, reply) => {
+    const checked = checkFaultRule(request.body);
+    if (!checked.ok) return reply.code(400).send({ error: checked.reason });
+    faults.add(checked.value);
     return { ok: true };
   });
+  app.get('/__control/faults', async () => faults.list());
   app.get('/__control/requests', async () => requestLog);
 
-  // Every call of the app is logged first, then meets its fault if one is set.
-  app.addHook('preHandler', async (request, reply) => {
+  // Every call of the app is logged first, then meets its fault if one is set; both before
+  // its parameters are checked, so that a refused call is in the log too.
+  app.addHook('preValidation', async (request, reply) => {
     const path = normalisePath(request.url);
     if (path.startsWith('__control')) return;
     const header = (name: string) => {
       const v = request.headers[name];
       return typeof v === 'string' ? v : undefined;
     };
+    const query = { ...(request.query as Record<string, unknown>) };
     requestLog.push({
       method: request.method,
       url: request.url,
       path,
-      query: (request.query ?? {}) as Record<string, unknown>,
+      query,
       headers: {
         'access-token': header('access-token'),
         'content-type': header('content-type'),
@@ -114,7 +140,7 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
       },
       body: request.body ?? null,
     });
-    const fault = faults.take(request.method, path);
+    const fault = faults.take(request.method, path, query);
     if (!fault) return;
     switch (fault.type) {
       case 'delay':
@@ -131,6 +157,8 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
           .send(fault.body ?? '{"status": 1, "msg": "成功", "data": ');
     }
   });
+
+  registerLoginCheck(app);
 
   registerConfigRoutes(app);
   registerAdvertRoutes(app);

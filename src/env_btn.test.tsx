@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { EvnConfig } from './env_btn';
@@ -6,6 +6,7 @@ import { HttpManager } from './network/http_manager';
 import { Settings } from './settings';
 import { AppNavigator } from './toolkit/navigator';
 import { OverlayController } from './toolkit/overlay';
+import { overlayCount } from './toolkit/overlay_testing';
 
 const context = { routeKey: '/', overlay: OverlayController.root() };
 
@@ -13,12 +14,12 @@ async function open() {
   await act(async () => EvnConfig.changeEnvs(context));
 }
 
+/** Waits until the sheet has gone from the overlay, its choice handed over. */
 async function settle() {
-  await act(() => new Promise<void>((r) => setTimeout(r, 400)));
+  await waitFor(() => expect(overlayCount()).toBe(0));
 }
 
 beforeEach(() => {
-  HttpManager.updateEnv(Settings.apiBaseUrl);
   render(<AppNavigator home={<Text>home</Text>} />);
 });
 

@@ -59,6 +59,12 @@ export const Logger = {
   maskValuesOf(source: SecretValues | null): void {
     secretValues = source;
   },
+
+  /** Tests: detaches every sink. */
+  resetForTests(): void {
+    sinks.clear();
+    remembered = [];
+  },
 };
 
 // ---------------------------------------------------------------------------------------

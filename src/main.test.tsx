@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { EventCenter, HomePageIndexEvent, HomeStatusEvent } from './event_bus/event_center';
 import { Logger } from './logger';
@@ -62,18 +62,17 @@ describe('MyApp', () => {
       const event = new HomeStatusEvent();
       event.status = 1;
       EventCenter.defaultCenter().fire(event);
-      await new Promise((r) => setTimeout(r, 50));
     });
     expect(screen.queryByTestId('splash-page')).toBeNull();
     expect(screen.getByText('首页')).toBeTruthy();
-    const asks = standIn.current.requests().filter((r) => r.path === 'api/config/appShow');
-    expect(asks.length).toBeGreaterThanOrEqual(2);
+    const asks = () => standIn.current.requests().filter((r) => r.path === 'api/config/appShow');
+    await waitFor(() => expect(asks().length).toBeGreaterThanOrEqual(2));
   });
 
+  // Delivery is a microtask after the firing step; act waits for it and for the redraw.
   const fire = async (event: object) => {
     await act(async () => {
       EventCenter.defaultCenter().fire(event);
-      await new Promise((r) => setTimeout(r, 50));
     });
   };
   const status = (n: number, url: string | null = null) =>
@@ -108,7 +107,7 @@ describe('MyApp', () => {
     expect(Navigator.depth).toBe(0);
     await fire(status(2, 'https://shop.example/new'));
     expect(Navigator.depth).toBe(1);
-    expect(screen.getByTestId('web-screen')).toBeTruthy();
+    expect(await screen.findByTestId('web-screen')).toBeTruthy();
   });
 });
 

@@ -1,8 +1,8 @@
 import { EventCenter, PayResponseEvent } from './event_bus/event_center';
 import { isJsonObject, type JsonObject, parseJson } from './network/json_reader';
 import { PayManager, PayModel } from './pay_manager';
-import { installSdks } from './platform/sdk/sdks';
-import { createStandInSdks, type StandInSdks } from './platform/sdk/stand_ins';
+import { sdks } from './platform/sdk/sdks';
+import type { StandInSdks } from './platform/sdk/stand_ins';
 import { SdkManager } from './sdk_manager';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -22,8 +22,7 @@ let results: (boolean | null)[];
 let subscription: { cancel(): void };
 
 beforeEach(() => {
-  sdk = createStandInSdks();
-  installSdks(sdk);
+  sdk = sdks() as StandInSdks;
   // The later WeChat payment answer reaches the app through the start-up listener.
   SdkManager.initSdk();
   results = [];

@@ -1,43 +1,32 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { UserInfoUpdateEvent } from './event_bus/event_center';
 import { ConversationPage } from './im/pages/conversation_page';
 import { UserInfo, UserInfoDataSource } from './im/util/user_info_datesource';
 import { Logger } from './logger';
 import { HttpManager } from './network/http_manager';
-import { installSdks } from './platform/sdk/sdks';
-import { createStandInSdks, type StandInSdks } from './platform/sdk/stand_ins';
+import { sdks } from './platform/sdk/sdks';
+import type { StandInSdks } from './platform/sdk/stand_ins';
 import { SdkManager } from './sdk_manager';
 import { withStandIn } from './testing/dev_server';
-import { ToastHud } from './toast_hud';
+import { nextEvent } from './testing/events';
 import { AppNavigator, Navigator } from './toolkit/navigator';
 import { OverlayController } from './toolkit/overlay';
 import { LoginManager } from './user/login_manager';
 import { User } from './user/login_user';
 
 const root = { routeKey: '/', overlay: OverlayController.root() };
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const standIn = withStandIn();
 let sdk: StandInSdks;
 let log: string[];
-let detach: () => void;
 
 beforeEach(async () => {
-  sdk = createStandInSdks();
-  installSdks(sdk);
-  const manager = LoginManager.shared();
-  if (manager.isLogin) manager.logout();
-  manager.userInfo = null;
-  UserInfoDataSource.cachedUserMap.clear();
+  sdk = sdks() as StandInSdks;
   log = [];
-  detach = Logger.attach((line) => log.push(line));
+  Logger.attach((line) => log.push(line));
   render(<AppNavigator home={<Text>home</Text>} />);
-});
-
-afterEach(() => {
-  detach();
-  ToastHud.dismiss();
 });
 
 /** Logs the sample shopper in at the stand-in API; with `profile`, waits for the profile. */
@@ -46,8 +35,9 @@ async function logIn({ profile }: { profile: boolean }) {
     mobile: '13800138000',
     code: '123456',
   });
+  const profileLoaded = nextEvent(UserInfoUpdateEvent);
   LoginManager.shared().login(User.fromJson(reply.data));
-  for (let i = 0; i < 50 && LoginManager.shared().userInfo === null; i++) await wait(10);
+  await profileLoaded;
   if (!profile) LoginManager.shared().userInfo = null;
 }
 
@@ -106,7 +96,7 @@ describe('pushRongService stops', () => {
     await standIn.current.fault({ path: '/api/config/', fault: { type: 'delay', delayMs: 100 } });
     await act(async () => {
       const opening = SdkManager.pushRongService(root);
-      await wait(20);
+      await waitFor(() => expect(configRequests()).toHaveLength(1));
       LoginManager.shared().logout();
       await opening;
     });

@@ -17,6 +17,7 @@ import { installSdks } from './platform/sdk/sdks';
 import { createStandInSdks, type JournalEntry, type StandInSdks } from './platform/sdk/stand_ins';
 import { getWechatToken, SdkManager } from './sdk_manager';
 import { Settings } from './settings';
+import { nextEvent } from './testing/events';
 // The phones' native random source is absent here, as on a build without it.
 jest.mock('expo-crypto', () => ({
   getRandomValues: () => {
@@ -33,7 +34,6 @@ jest.mock('./settings', () => {
 });
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const settle = () => new Promise((r) => setTimeout(r, 50));
 
 let sdk: StandInSdks;
 let journal: JournalEntry[];
@@ -54,14 +54,13 @@ beforeEach(() => {
   const subscription = EventCenter.defaultCenter()
     .on()
     .listen((e) => events.push(e));
-  const detach = Logger.attach((line) => log.push(line));
-  cleanups = [() => subscription.cancel(), detach];
+  Logger.attach((line) => log.push(line));
+  cleanups = [() => subscription.cancel()];
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
   for (const c of cleanups) c();
-  setMockMethodCallHandler('plugin/amap_service', null);
 });
 
 const ofType = <T extends object>(type: new () => T) =>
@@ -226,9 +225,23 @@ beforeEach(() => {
 const logins = () =>
   ofType(WechatLoginEvent).map((e) => ({ accessToken: e.accessToken, openid: e.openid }));
 
-async function untilExchanges(n: number) {
-  for (let i = 0; i < 100 && oauthRequests.length < n; i++) await settle();
-  await settle();
+const codesSent = () =>
+  oauthRequests.map((r) => new URL(r.url!, mockOAuthBase).searchParams.get('code'));
+
+/**
+ * Lets one more, valid answer through and waits for its login: an exchange that any
+ * earlier answer started would have reached the endpoint by then. Gives the codes sent
+ * and the events fired apart from that answer's own.
+ */
+async function besidesALaterExchange() {
+  const login = nextEvent(WechatLoginEvent);
+  SdkManager.zeblo_sendAuth();
+  sdk.wechat.approveAuth('LATER-CODE');
+  const own = await login;
+  return {
+    codes: codesSent().filter((c) => c !== 'LATER-CODE'),
+    events: events.filter((e) => e !== own),
+  };
 }
 
 describe('authorisation request', () => {
@@ -262,8 +275,7 @@ describe('authorisation request', () => {
     expect(log.some((l) => l.includes('安全随机数'))).toBe(true);
     SdkManager.initSdk();
     sdk.wechat.answerAuth({ errCode: 0, code: 'C', state: earlier.state });
-    await settle();
-    expect(oauthRequests).toHaveLength(0);
+    expect((await besidesALaterExchange()).codes).toHaveLength(0);
   });
 });
 
@@ -280,13 +292,12 @@ describe('authorisation answers', () => {
     sdk.wechat.answerAuth({ errCode: 0, code: 'FOREIGN-CODE', state: 'f'.repeat(32) });
     sdk.wechat.answerAuth({ errCode: -4, code: 'DECLINED-CODE', state: latest });
     sdk.wechat.answerAuth({ errCode: 0, code: 'GOOD-CODE', state: latest });
+    const login = nextEvent(WechatLoginEvent);
     sdk.wechat.answerAuth({ errCode: 0, code: 'REPLAYED-CODE', state: latest });
-    await untilExchanges(1);
+    await login;
     await flush();
 
-    expect(
-      oauthRequests.map((r) => new URL(r.url!, mockOAuthBase).searchParams.get('code')),
-    ).toEqual(['GOOD-CODE']);
+    expect(codesSent()).toEqual(['GOOD-CODE']);
     expect(logins()).toEqual([{ accessToken: 'WX-ACCESS-TOKEN-1', openid: 'OPENID-1' }]);
   });
 
@@ -297,16 +308,17 @@ describe('authorisation answers', () => {
   ])('an authorisation answer %s starts no exchange', async (_why, answer) => {
     SdkManager.zeblo_sendAuth();
     answer();
-    await settle();
-    expect(oauthRequests).toHaveLength(0);
-    expect(events).toEqual([]);
+    const besides = await besidesALaterExchange();
+    expect(besides.codes).toHaveLength(0);
+    expect(besides.events).toEqual([]);
   });
 
   it('sends the four query keys in order to the endpoint, and logs no code, token or secret', async () => {
     SdkManager.zeblo_sendAuth();
     const state = sdk.wechat.lastAuthRequest!.state;
+    const login = nextEvent(WechatLoginEvent);
     sdk.wechat.approveAuth('AUTH-CODE-42');
-    await untilExchanges(1);
+    await login;
     await flush();
 
     const url = new URL(oauthRequests[0].url!, mockOAuthBase);

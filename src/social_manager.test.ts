@@ -1,11 +1,10 @@
-import { installSdks } from './platform/sdk/sdks';
-import { createStandInSdks, type StandInSdks } from './platform/sdk/stand_ins';
+import { sdks } from './platform/sdk/sdks';
+import type { StandInSdks } from './platform/sdk/stand_ins';
 import { type ShareToWechatArgs, SocialManager, WeChatScene } from './social_manager';
 
 let sdk: StandInSdks;
 beforeEach(() => {
-  sdk = createStandInSdks();
-  installSdks(sdk);
+  sdk = sdks() as StandInSdks;
 });
 
 describe('shareToWechat', () => {

@@ -6,7 +6,6 @@ import { showModalBottomSheet } from './toolkit/bottom_sheet';
 import { type BuildContext, useBuildContext } from './toolkit/build_context';
 import { Navigator } from './toolkit/navigator';
 import {
-  closeAllModals,
   elapse,
   mountApp,
   overlayCount,
@@ -33,12 +32,6 @@ type Step = ['show', string | null | undefined] | ['loading'] | ['dismiss'] | ['
 beforeEach(() => {
   jest.useFakeTimers();
   mountApp(<Text>home</Text>);
-});
-
-afterEach(async () => {
-  await run(() => ToastHud.dismiss());
-  await closeAllModals();
-  jest.useRealTimers();
 });
 
 describe('ToastHud timing', () => {

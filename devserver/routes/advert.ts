@@ -1,11 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ok } from '../envelope';
+import { type DevTypeProvider, params, text } from '../schema';
+
+const advertQuery = params({ code: text({ minLength: 1 }) }, ['code']);
 
 export function registerAdvertRoutes(app: FastifyInstance) {
-  app.get('/api/advert', async (request, reply) => {
-    const { code } = request.query as { code?: string };
-    const list = app.dev.state.adverts[code ?? ''];
+  const api = app.withTypeProvider<DevTypeProvider>();
+
+  api.get('/api/advert', { schema: { querystring: advertQuery } }, async (request, reply) => {
+    const list = app.dev.state.adverts[request.query.code];
     // A position without adverts answers an empty data object, as the shop's server does.
     return ok(reply, list ? { list } : {});
   });

@@ -1,10 +1,24 @@
 import type { FastifyInstance } from 'fastify';
 
+import { goodsListEntry } from '../data/goods';
 import { ok, refuse } from '../envelope';
+import { pageOf, pageParams } from '../paging';
+import { type DevTypeProvider, params, text } from '../schema';
+
+const goodsListQuery = params({ ...pageParams });
+const goodsIdParams = params({ id: text({ minLength: 1 }) }, ['id']);
 
 export function registerGoodsRoutes(app: FastifyInstance) {
-  app.get('/api/goods/:id', async (request, reply) => {
-    const { id } = request.params as { id: string };
+  const api = app.withTypeProvider<DevTypeProvider>();
+
+  // The catalogue page by page; the filters of the goods lists do not narrow it (yet).
+  api.get('/api/goods', { schema: { querystring: goodsListQuery } }, async (request, reply) => {
+    const { list, count } = pageOf(app.dev.state.goods, request.query);
+    return ok(reply, { count, list: list.map(goodsListEntry) });
+  });
+
+  api.get('/api/goods/:id', { schema: { params: goodsIdParams } }, async (request, reply) => {
+    const { id } = request.params;
     const goods = app.dev.state.goods.find((g) => String(g.id) === id);
     if (!goods) return refuse(reply, '商品不存在或已下架');
     return ok(reply, goods);

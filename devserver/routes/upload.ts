@@ -1,11 +1,12 @@
 import multipart from '@fastify/multipart';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ok, refuse } from '../envelope';
+import { login } from '../login';
 
 /** One file part as it arrived, for tests that look at what the app sent. */
 export interface UploadedPart {
@@ -35,10 +36,6 @@ function contentTypeOf(bytes: Buffer): string {
   return 'application/octet-stream';
 }
 
-async function drain(request: FastifyRequest) {
-  for await (const part of request.parts()) if (part.type === 'file') part.file.resume();
-}
-
 /** "api/upload": stores the pictures of one request and answers their addresses in "list". */
 export function registerUploadRoutes(app: FastifyInstance) {
   const folder = mkdtempSync(join(tmpdir(), 'shop-devserver-uploads-'));
@@ -49,16 +46,8 @@ export function registerUploadRoutes(app: FastifyInstance) {
   void app.register(async (scope) => {
     await scope.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 20 } });
 
-    scope.post('/api/upload', async (request, reply) => {
+    scope.post('/api/upload', login, async (request, reply) => {
       if (!request.isMultipart()) return refuse(reply, '请选择图片');
-      const token = request.headers['access-token'];
-      if (!app.dev.state.userByToken(typeof token === 'string' ? token : undefined)) {
-        // Read the body first: answering mid-upload breaks the sender's connection.
-        await drain(request);
-        app.dev.requireUser(request, reply);
-        return reply;
-      }
-
       const parts: UploadedPart[] = [];
       for await (const part of request.parts()) {
         if (part.type !== 'file') continue;

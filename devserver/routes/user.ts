@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ok, refuse } from '../envelope';
+import { login, shopperOf } from '../login';
 
 export function registerUserRoutes(app: FastifyInstance) {
   const { state } = app.dev;
@@ -19,18 +20,14 @@ export function registerUserRoutes(app: FastifyInstance) {
     });
   });
 
-  app.get('/api/user/getUserInfo', async (request, reply) => {
-    const user = app.dev.requireUser(request, reply);
-    if (!user) return reply;
-    return ok(reply, user.profile);
-  });
+  app.get('/api/user/getUserInfo', login, async (request, reply) =>
+    ok(reply, shopperOf(request).profile),
+  );
 }
 
 export function registerAgencyRoutes(app: FastifyInstance) {
-  app.get('/api/user_apply/view', async (request, reply) => {
-    const user = app.dev.requireUser(request, reply);
-    if (!user) return reply;
-    const application = app.dev.state.agencyApplications.get(user.id);
+  app.get('/api/user_apply/view', login, async (request, reply) => {
+    const application = app.dev.state.agencyApplications.get(shopperOf(request).id);
     if (!application) return refuse(reply, '暂未申请');
     return ok(reply, application);
   });

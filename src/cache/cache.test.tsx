@@ -27,8 +27,6 @@ beforeEach(async () => {
   setDatabaseOpener(async () => db);
 });
 afterEach(async () => {
-  setAppTempDirectory(null);
-  setDatabaseOpener(null);
   await scratch.remove();
 });
 

@@ -10,10 +10,6 @@ import { parseJson } from './json_reader';
 
 const standIn = withStandIn();
 
-beforeEach(async () => {
-  if (LoginManager.shared().isLogin) LoginManager.shared().logout();
-});
-
 const path = 'api/config/appShow';
 
 describe('reply envelope', () => {
@@ -394,6 +390,5 @@ describe('proxy', () => {
     setMockMethodCallHandler('com.ferrowick/device_proxy', () => null);
     await HttpManager.get(path);
     expect(HttpManager.proxyRule).toBe('PROXY 10.0.0.2:8888');
-    setMockMethodCallHandler('com.ferrowick/device_proxy', null);
   });
 });

@@ -134,6 +134,11 @@ export class HttpManager {
     HttpManager.client.baseUrl = baseUrl;
   }
 
+  /** Tests: the options as at start (base URL of the settings, no proxy rule). */
+  static resetForTests(): void {
+    HttpManager._qem = null;
+  }
+
   static get(url: string, params?: Params): Promise<HttpItem> {
     Logger.debug(`Get：「${url}」, params:${paramsText(url, params)}`);
     return HttpManager._request({ method: 'GET', url, query: params, body: null });

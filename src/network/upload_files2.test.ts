@@ -29,9 +29,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  if (LoginManager.shared().isLogin) LoginManager.shared().logout();
-  setAppTempDirectory(null);
-  setAppImageCompressor(null);
   await scratch.remove();
 });
 

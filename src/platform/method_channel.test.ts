@@ -50,8 +50,6 @@ describe('channel codec', () => {
 });
 
 describe('MethodChannel', () => {
-  afterEach(() => setMockMethodCallHandler('test/channel', null));
-
   it('hands the stand-in the call as native code would see it, and returns its answer', async () => {
     const calls: MethodCall[] = [];
     setMockMethodCallHandler('test/channel', (call) => {
@@ -85,8 +83,6 @@ describe('MethodChannel', () => {
 });
 
 describe('map service and place records', () => {
-  afterEach(() => setMockMethodCallHandler('plugin/amap_service', null));
-
   it('sends the key with "setApiKey" and keeps nothing', async () => {
     const calls: MethodCall[] = [];
     setMockMethodCallHandler('plugin/amap_service', (call) => {

@@ -73,6 +73,11 @@ export function setChannelTransport(next: ChannelTransport | null): void {
   transportListening = false;
 }
 
+/** Tests: removes every stand-in. */
+export function resetMockMethodCallHandlers(): void {
+  standIns.clear();
+}
+
 // Every call crosses the codec both ways, so a stand-in sees exactly what native code would.
 async function callStandIn(handler: MethodCallHandler, message: Uint8Array): Promise<Uint8Array> {
   const decoded = decodeChannelValue(message);

@@ -25,7 +25,9 @@ export async function startDevServer(): Promise<StandIn> {
     app,
     baseUrl,
     fault: async (rule) => {
-      await app.inject({ method: 'POST', url: '/__control/fault', payload: rule });
+      const reply = await app.inject({ method: 'POST', url: '/__control/fault', payload: rule });
+      // A rule the stand-in refuses would leave the test running without its fault.
+      if (reply.statusCode !== 200) throw new Error(`fault refused: ${reply.body}`);
     },
     requests: () => app.requestLog,
     reset: async () => {

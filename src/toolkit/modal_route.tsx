@@ -51,6 +51,17 @@ export class ModalRoute<T = unknown> {
     return route;
   }
 
+  /**
+   * Tests: ends every route at once, as if its exit had been drawn, and settles its result.
+   * A route whose screen was taken down mid-exit would otherwise stay on the overlay.
+   */
+  static resetForTests(): void {
+    for (const route of [...ModalRoute._stack]) {
+      route.close();
+      route._finish();
+    }
+  }
+
   private static _push(route: ModalRoute<unknown>) {
     ModalRoute._stack.push(route);
     ModalRoute._stopKeys ??= keyEvents.listen((key) => ModalRoute.handleKey(key));

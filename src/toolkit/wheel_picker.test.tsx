@@ -3,7 +3,7 @@ import { ScrollView, Text } from 'react-native';
 
 import { showModalBottomSheet } from './bottom_sheet';
 import { ModalRoute } from './modal_route';
-import { closeAllModals, elapse, mountApp, rootContext, run, screen } from './overlay_testing';
+import { elapse, mountApp, rootContext, run, screen } from './overlay_testing';
 import { SETTLE_MS, WheelPicker } from './wheel_picker';
 
 const ROW = 44;
@@ -38,11 +38,6 @@ const scrolledTo = (y: number) =>
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-});
-
-afterEach(async () => {
-  await closeAllModals();
-  jest.useRealTimers();
 });
 
 describe('turning the wheel', () => {

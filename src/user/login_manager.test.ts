@@ -8,14 +8,14 @@ import {
 } from '../event_bus/event_center';
 import { HttpManager } from '../network/http_manager';
 import { parseJson } from '../network/json_reader';
-import { installSdks, sdks } from '../platform/sdk/sdks';
-import { createStandInSdks, type StandInSdks } from '../platform/sdk/stand_ins';
+import { sdks } from '../platform/sdk/sdks';
+import type { StandInSdks } from '../platform/sdk/stand_ins';
 import { UserPreference } from '../preference';
 import { withStandIn } from '../testing/dev_server';
+import { nextEvent } from '../testing/events';
 import { LoginManager } from './login_manager';
 import { User } from './login_user';
 
-const secureStore = SecureStore as typeof SecureStore & { __reset(): void };
 const standIns = () => sdks() as StandInSdks;
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const stored = () => SecureStore.getItemAsync('kLoginUser');
@@ -25,12 +25,6 @@ let events: object[];
 let subscription: { cancel(): void };
 
 beforeEach(async () => {
-  const manager = LoginManager.shared();
-  if (manager.isLogin) manager.logout();
-  manager.userInfo = null;
-  await flush();
-  secureStore.__reset();
-  installSdks(createStandInSdks());
   events = [];
   subscription = EventCenter.defaultCenter()
     .on()
@@ -79,6 +73,7 @@ describe('LoginManager', () => {
 
   it('logs in: alias as text, record stored, login event before the profile event', async () => {
     const user = await realLogin();
+    const profile = nextEvent(UserInfoUpdateEvent);
     LoginManager.shared().login(user);
     expect(LoginManager.shared().isLogin).toBe(true);
     expect(standIns().jpush.callsOf('setAlias')).toEqual([['10001']]);
@@ -87,7 +82,7 @@ describe('LoginManager', () => {
     expect(events[0]).toBeInstanceOf(UserLogInEvent);
     expect(LoginManager.shared().userInfo).toBeNull();
 
-    await new Promise((r) => setTimeout(r, 200));
+    await profile;
     expect(events[1]).toBeInstanceOf(UserInfoUpdateEvent);
     expect(LoginManager.shared().userInfo?.username).toBe('小明');
     expect(await stored()).toBe(
@@ -100,8 +95,9 @@ describe('LoginManager', () => {
   });
 
   it('logs out: IM closed without push, record null, profile kept, logout event', async () => {
+    const profile = nextEvent(UserInfoUpdateEvent);
     LoginManager.shared().login(await realLogin());
-    await new Promise((r) => setTimeout(r, 200));
+    await profile;
     LoginManager.shared().logout();
     await flush();
 
@@ -116,7 +112,7 @@ describe('LoginManager', () => {
   it('keeps the order of writes: a login quickly followed by a logout leaves null', async () => {
     LoginManager.shared().login(User.fromJson({ access_token: 'a', user_id: 1 }));
     LoginManager.shared().logout();
-    await new Promise((r) => setTimeout(r, 50));
+    await flush();
     expect(await stored()).toBe('null');
   });
 
@@ -143,8 +139,9 @@ describe('LoginManager', () => {
   });
 
   it('keeps the old profile when the profile request is refused', async () => {
+    const profile = nextEvent(UserInfoUpdateEvent);
     LoginManager.shared().login(await realLogin());
-    await new Promise((r) => setTimeout(r, 200));
+    await profile;
     const before = LoginManager.shared().userInfo;
     await standIn.current.fault({
       path: 'api/user/getUserInfo',

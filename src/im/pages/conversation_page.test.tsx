@@ -8,8 +8,6 @@ import { ConversationPage } from './conversation_page';
 
 const root = { routeKey: '/', overlay: OverlayController.root() };
 
-beforeEach(() => UserInfoDataSource.cachedUserMap.clear());
-
 async function openChat(targetId: string) {
   render(<AppNavigator home={<Text>home</Text>} />);
   await act(async () => {

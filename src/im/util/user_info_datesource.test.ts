@@ -1,7 +1,5 @@
 import { UserInfo, UserInfoDataSource } from './user_info_datesource';
 
-beforeEach(() => UserInfoDataSource.cachedUserMap.clear());
-
 describe('UserInfoDataSource.getUserInfo', () => {
   it('returns a cached participant unchanged', () => {
     const agent = new UserInfo(

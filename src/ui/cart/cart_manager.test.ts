@@ -12,8 +12,6 @@ let subscription: { cancel(): void };
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
-  CartManager.shared().cartData = null;
-  if (LoginManager.shared().isLogin) LoginManager.shared().logout();
   events = [];
   subscription = EventCenter.defaultCenter()
     .on()

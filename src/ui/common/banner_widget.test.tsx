@@ -15,15 +15,13 @@ const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
 const PAGE = Dimensions.get('window').width - 6;
 
 let lines: string[];
-let detach: () => void;
 
 beforeEach(() => {
   lines = [];
-  detach = Logger.attach((line) => lines.push(line));
+  Logger.attach((line) => lines.push(line));
   scrollTo.mockClear();
 });
 afterEach(async () => {
-  detach();
   jest.useRealTimers();
   await act(async () => Navigator.popUntilRoot(context));
 });

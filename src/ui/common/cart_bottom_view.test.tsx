@@ -34,11 +34,6 @@ async function logIn() {
 const badge = () => screen.queryByTestId('cart-bottom-badge');
 const sums = () => screen.getAllByText(/^¥/).map((t) => t.props.children);
 
-beforeEach(() => {
-  CartManager.shared().cartData = null;
-  if (LoginManager.shared().isLogin) LoginManager.shared().logout();
-});
-
 afterEach(async () => {
   await act(async () => Navigator.popUntilRoot(context));
 });

@@ -5,7 +5,6 @@ import type { FaultRule } from '../../../devserver/faults';
 import { Logger } from '../../logger';
 import type { JsonInt } from '../../network/json_reader';
 import { withStandIn } from '../../testing/dev_server';
-import { ModalRoute } from '../../toolkit/modal_route';
 import { mountApp, overlayCount } from '../../toolkit/overlay_testing';
 import { GoodsSeletctView, GoodsSeletType } from './goods_seletct_view';
 
@@ -27,25 +26,20 @@ const { stock, price, discount, filtrate } = GoodsSeletType;
 type Report = [GoodsSeletType, JsonInt];
 let reports: Report[];
 let log: string[];
-let detachLog: () => void;
 
 beforeEach(() => {
   reports = [];
   log = [];
-  detachLog = Logger.attach((line) => log.push(line));
+  Logger.attach((line) => log.push(line));
 });
-
-afterEach(async () => {
-  detachLog();
-  // The overlay outlives each test's render: take off any pop-up a test left open.
-  await act(async () => {
-    while (ModalRoute.handleKey('Escape'));
-  });
-});
-
-const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 const tagRequests = () => standIn.current.requests().filter((r) => r.path === 'api/goods_tag');
+// The client logs the reply (or its failure) of the bar's one request as it hands it over.
+const tagsAnswered = () =>
+  waitFor(
+    () => expect(log.filter((l) => /^(\+{21}response:|请求发生错误：)/.test(l))).toHaveLength(1),
+    { timeout: 3000 },
+  );
 
 /**
  * Places a bar on the screen, `y` from the top and `height` high, as the platform lays it
@@ -80,7 +74,7 @@ async function mountBar({
     .mockImplementation((callback) => callback(0, y, Dimensions.get('window').width, height));
   if (!awaitTags) return;
   await waitFor(() => expect(tagRequests()).toHaveLength(1));
-  await wait(100);
+  await tagsAnswered();
 }
 
 const tap = (text: string) => act(async () => void fireEvent.press(screen.getByText(text)));
@@ -335,7 +329,7 @@ describe('the tag filter', () => {
     await mountBar({ awaitTags: false });
     await tap('筛选');
     expect(screen.queryByText('新鲜')).toBeNull();
-    await wait(700);
+    await tagsAnswered();
     expect(screen.queryByText('新鲜')).toBeNull();
     await tapOutside();
     await tap('筛选');

@@ -5,7 +5,6 @@ import { HttpManager } from '../../network/http_manager';
 import { parseJson } from '../../network/json_reader';
 import { AppNavigator, Navigator } from '../../toolkit/navigator';
 import { OverlayController } from '../../toolkit/overlay';
-import { LoginManager } from '../../user/login_manager';
 import { AddShopCart } from '../search/add_shopcart';
 import { GoodsTile } from './goods_tile';
 import { ThemeBtn } from './theme_btn';
@@ -68,7 +67,6 @@ async function mountTile(goods: GoodsItemModel) {
 beforeEach(() => {
   // Nothing answers here: the screens the tile opens only have to appear.
   HttpManager.updateEnv('http://127.0.0.1:9/');
-  if (LoginManager.shared().isLogin) LoginManager.shared().logout();
 });
 
 afterEach(async () => {

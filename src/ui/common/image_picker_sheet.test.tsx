@@ -3,7 +3,6 @@ import * as ExpoImagePicker from 'expo-image-picker';
 
 import type { PickedPicture } from '../../platform/image_picker_types';
 import {
-  closeAllModals,
   elapse,
   mountApp,
   overlayCount,
@@ -57,11 +56,6 @@ beforeEach(() => {
   jest.clearAllMocks();
   grantCamera(true);
   mountApp(null);
-});
-
-afterEach(async () => {
-  await closeAllModals();
-  jest.useRealTimers();
 });
 
 describe('ImagePickerSheet', () => {

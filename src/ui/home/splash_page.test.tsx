@@ -1,20 +1,27 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { EventCenter, HomeStatusEvent } from '../../event_bus/event_center';
+import { Logger } from '../../logger';
 import { setDatabaseOpener } from '../../platform/sql_database';
 import { withStandIn } from '../../testing/dev_server';
 import { nodeSqlDatabase } from '../../testing/node_sql_database';
 import { AppNavigator } from '../../toolkit/navigator';
 import { SplashPage } from './splash_page';
 
+// Some steps wait on the screen's own one-second timers, which run on the real clock.
+const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
 const standIn = withStandIn();
 let statuses: { status: number | null; name: string | null; url: string | null; at: number }[];
 let subscription: { cancel(): void };
 let started: number;
+let log: string[];
 
 beforeEach(async () => {
   setDatabaseOpener(async () => nodeSqlDatabase());
   statuses = [];
+  log = [];
+  Logger.attach((line) => log.push(line));
   started = Date.now();
   subscription = EventCenter.defaultCenter()
     .on()
@@ -24,12 +31,18 @@ beforeEach(async () => {
       }
     });
 });
-afterEach(() => {
-  subscription.cancel();
-  setDatabaseOpener(null);
-});
+afterEach(() => subscription.cancel());
 
-const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+const statusesSoFar = () => statuses.map((s) => s.status);
+
+/** The advert once its reply has been applied (before, a placeholder picture shows). */
+async function loadedAdvert() {
+  await waitFor(() => expect(log).toContain('splash advert status: 1'));
+  return screen.getByTestId('splash-advert');
+}
+// Tap handlers fire their events in the step of the tap; act waits for the delivery.
+const press = (element: Parameters<typeof fireEvent.press>[0]) =>
+  act(async () => void fireEvent.press(element));
 
 function mount() {
   render(<AppNavigator home={<SplashPage />} />);
@@ -64,15 +77,14 @@ describe('SplashPage', () => {
       fault: { type: 'malformed', body: '{"status":1,"msg":"","data":{}}' },
     });
     mount();
-    await wait(300);
-    expect(statuses.map((s) => s.status)).toEqual([1]);
+    // Long before the three seconds of the countdown.
+    await waitFor(() => expect(statusesSoFar()).toEqual([1]), { timeout: 1000 });
   });
 
   it('leaves at once when the advert request fails', async () => {
     await standIn.current.fault({ path: 'api/advert', fault: { type: 'http', httpStatus: 500 } });
     mount();
-    await wait(300);
-    expect(statuses.map((s) => s.status)).toEqual([1]);
+    await waitFor(() => expect(statusesSoFar()).toEqual([1]), { timeout: 1000 });
   });
 
   it.each([
@@ -99,19 +111,15 @@ describe('SplashPage', () => {
 
   it('skips at once on "跳过"', async () => {
     mount();
-    await wait(100);
-    fireEvent.press(screen.getByText('跳过 3s'));
-    await wait(10);
-    expect(statuses.map((s) => s.status)).toEqual([1]);
+    await press(await screen.findByText('跳过 3s'));
+    expect(statusesSoFar()).toEqual([1]);
   });
 
   it('opens the advert: status 1 at once, status 2 with its name and link a second later', async () => {
     mount();
-    await wait(300);
-    fireEvent.press(screen.getByTestId('splash-advert'));
-    await wait(10);
-    expect(statuses.map((s) => s.status)).toEqual([1]);
-    await wait(1100);
+    await press(await loadedAdvert());
+    expect(statusesSoFar()).toEqual([1]);
+    await waitFor(() => expect(statuses).toHaveLength(2), { timeout: 2000 });
     expect(statuses[1]).toMatchObject({
       status: 2,
       name: '当季鲜果上新',
@@ -129,9 +137,12 @@ describe('SplashPage', () => {
       },
     });
     mount();
-    await wait(300);
-    fireEvent.press(screen.getByTestId('splash-advert'));
-    await wait(1100);
+    const advert = await loadedAdvert();
+    // Whatever the tap starts runs on the test's clock from here; the countdown, started
+    // before, stays on the real one and is seconds away.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await press(advert);
+    await act(async () => void jest.advanceTimersByTime(1100));
     expect(statuses).toEqual([]);
   });
 });

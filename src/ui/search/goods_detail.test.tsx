@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CartUpdateEvent, EventCenter, UserLogInEvent } from '../../event_bus/event_center';
@@ -8,6 +8,9 @@ import { AppNavigator, Navigator } from '../../toolkit/navigator';
 import { OverlayController } from '../../toolkit/overlay';
 import { GoodsDetailScreen } from './goods_detail';
 
+// Some steps wait on the screen's own one-second timers, which run on the real clock.
+const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
 const context = { routeKey: '/', overlay: OverlayController.root() };
 const standIn = withStandIn();
 
@@ -15,18 +18,17 @@ beforeEach(async () => {
   render(<AppNavigator home={<Text>home</Text>} />);
 });
 
-const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+const REFUSAL = '商品不存在或已下架';
 
 describe('GoodsDetailScreen', () => {
   it('loads the goods of its id', async () => {
     await act(async () => void Navigator.push(context, <GoodsDetailScreen goodsId="101" />));
-    await wait(200);
-    expect(screen.getAllByText('山东红富士苹果').length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('山东红富士苹果')).length).toBeGreaterThan(0);
   });
 
   it('shows the cart count of the latest cart update', async () => {
     await act(async () => void Navigator.push(context, <GoodsDetailScreen goodsId="101" />));
-    await wait(100);
+    await screen.findAllByText('山东红富士苹果');
     expect(screen.queryByTestId('goods-detail-cart-count')).toBeNull();
     await act(async () => {
       EventCenter.defaultCenter().fire(
@@ -40,18 +42,19 @@ describe('GoodsDetailScreen', () => {
     await act(
       async () => void Navigator.push(context, <GoodsDetailScreen goodsId="1/../../user" />),
     );
-    await wait(100);
+    // No goods has that id: the refusal shows once the one request has been answered.
+    await screen.findByText(REFUSAL);
     const asked = standIn.current.requests().filter((r) => r.path.startsWith('api/goods'));
     expect(asked.map((r) => r.url)).toEqual(['/api/goods/1%2F..%2F..%2Fuser']);
   });
 
   it('shows the refusal and closes itself a second later', async () => {
     await act(async () => void Navigator.push(context, <GoodsDetailScreen goodsId="999" />));
-    await wait(200);
-    expect(screen.getByText('商品不存在或已下架')).toBeTruthy();
+    expect(await screen.findByText(REFUSAL)).toBeTruthy();
+    const shownAt = Date.now();
     expect(Navigator.depth).toBe(1);
-    await wait(1100);
-    expect(Navigator.depth).toBe(0);
+    await waitFor(() => expect(Navigator.depth).toBe(0), { timeout: 2000 });
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(850);
   });
 
   it('shows a spinner under the bar until the goods arrives', async () => {
