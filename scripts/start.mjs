@@ -4,6 +4,13 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { ensurePortsFree } from './ports.mjs';
+
+await ensurePortsFree([
+  { variable: 'PORT', port: Number(process.env.PORT ?? 8080) },
+  { variable: 'DEVSERVER_PORT', port: Number(process.env.DEVSERVER_PORT ?? 3100) },
+]);
+
 const root = path.resolve(import.meta.dirname, '..');
 const dist = path.join(root, 'dist', 'index.html');
 
