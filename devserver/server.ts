@@ -5,6 +5,7 @@ import { send } from './envelope';
 import { checkFaultRule, Faults, normalisePath } from './faults';
 import { registerLoginCheck } from './login';
 import { registerAdvertRoutes } from './routes/advert';
+import { registerArticleRoutes } from './routes/article';
 import { registerCartRoutes } from './routes/cart';
 import { registerConfigRoutes } from './routes/config';
 import { registerGoodsRoutes } from './routes/goods';
@@ -163,6 +164,7 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
 
   registerConfigRoutes(app);
   registerAdvertRoutes(app);
+  registerArticleRoutes(app);
   registerImageRoutes(app);
   registerKefuRoutes(app);
   registerUserRoutes(app);

@@ -4,6 +4,7 @@ import type { ShopCartScreen } from './ui/cart/shop_cart';
 import type { CategoryAllGoodsScreen } from './ui/category/category_all_goods';
 import type { WebScreen } from './ui/common/web_screen';
 import type { HomeFeatureScreen } from './ui/home/home_screen/home_feature';
+import type { AgreementScreen } from './ui/login/agreement';
 import type { LoginQuickScreen } from './ui/login/login_quick';
 import type { MsgScreen } from './ui/msg/msg_screen';
 import type { GoodsDetailScreen } from './ui/search/goods_detail';
@@ -19,6 +20,7 @@ type PropsOf<Screen extends (...args: never[]) => unknown> =
  * A new screen gets a row here and one in `screens.tsx`.
  */
 export interface ScreenTable {
+  AgreementScreen: PropsOf<typeof AgreementScreen>;
   CategoryAllGoodsScreen: PropsOf<typeof CategoryAllGoodsScreen>;
   ConversationPage: PropsOf<typeof ConversationPage>;
   GoodsDetailScreen: PropsOf<typeof GoodsDetailScreen>;
