@@ -98,6 +98,7 @@ const exempt: Record<string, string> = {
   '/images/*': 'a picture drawn on the spot',
   '/pages/:name': 'the HTML page a web-link advert opens',
   '/uploads/:name': 'the bytes of an uploaded picture, as they were sent',
+  '/sns/oauth2/access_token': "WeChat's own code exchange, bare JSON without the envelope",
 };
 
 let app: FastifyInstance;

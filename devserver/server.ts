@@ -7,11 +7,13 @@ import { registerLoginCheck } from './login';
 import { registerAdvertRoutes } from './routes/advert';
 import { registerArticleRoutes } from './routes/article';
 import { registerCartRoutes } from './routes/cart';
+import { registerCodeRoutes } from './routes/code';
 import { registerConfigRoutes } from './routes/config';
 import { registerGoodsRoutes } from './routes/goods';
 import { registerGoodsTagRoutes } from './routes/goods_tag';
 import { registerImageRoutes } from './routes/images';
 import { registerKefuRoutes } from './routes/kefu';
+import { registerThirdLoginRoutes } from './routes/third_login';
 import { registerUploadRoutes } from './routes/upload';
 import { registerAgencyRoutes, registerUserRoutes } from './routes/user';
 import { DevState } from './state';
@@ -57,7 +59,8 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function buildServer(options: DevServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, forceCloseConnections: true });
-  const state = new DevState(options.publicBase ?? 'http://127.0.0.1:3100/');
+  const smsCode = options.smsCode ?? process.env.DEVSERVER_SMS_CODE ?? '123456';
+  const state = new DevState(options.publicBase ?? 'http://127.0.0.1:3100/', smsCode);
   const faults = new Faults();
   const requestLog: LoggedRequest[] = [];
   const routeTable: RouteLine[] = [];
@@ -91,7 +94,7 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   app.decorate('routeTable', routeTable);
   app.decorate('dev', {
     state,
-    smsCode: options.smsCode ?? process.env.DEVSERVER_SMS_CODE ?? '123456',
+    smsCode,
   } satisfies DevContext);
 
   // A query or path parameter that its route's schema refuses is a refusal in the shop's
@@ -167,7 +170,9 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerArticleRoutes(app);
   registerImageRoutes(app);
   registerKefuRoutes(app);
+  registerCodeRoutes(app);
   registerUserRoutes(app);
+  registerThirdLoginRoutes(app);
   registerAgencyRoutes(app);
   registerCartRoutes(app);
   registerGoodsRoutes(app);

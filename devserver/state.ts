@@ -5,6 +5,8 @@ import { type CartLine, sampleCart } from './data/cart';
 import { sampleGoods } from './data/goods';
 import { type SampleUser, sampleUsers } from './data/users';
 
+const smsKey = (type: string, mobile: string) => `${type} ${mobile}`;
+
 /** Everything the stand-in remembers between calls; reset puts the samples back. */
 export class DevState {
   users: SampleUser[] = [];
@@ -17,8 +19,23 @@ export class DevState {
   goods: Record<string, unknown>[] = [];
   /** user id -> agency application, in the shape of "api/user_apply/view" */
   agencyApplications = new Map<number, Record<string, unknown>>();
+  /**
+   * "type mobile" -> the SMS code valid for that number and purpose ("login_mobile",
+   * "register_mobile", "find_password_mobile", "bind_mobile", ...). A code stays valid
+   * until the next reset; a request for another purpose does not make it valid there.
+   */
+  smsCodes = new Map<string, string>();
+  /**
+   * WeChat binding ids handed out by "api/third_login/oauthUserLogin" and not spent yet:
+   * id -> the openid it stands for. The binding routes take an id from here, once.
+   */
+  issuedBindIds = new Map<number, string>();
 
-  constructor(public assetBase: string) {
+  constructor(
+    public assetBase: string,
+    /** The development SMS code that every successful code request makes valid. */
+    public readonly smsCode = '123456',
+  ) {
     this.reset();
   }
 
@@ -36,6 +53,31 @@ export class DevState {
     this.adverts = sampleAdverts(this.assetBase);
     this.goods = sampleGoods(this.assetBase);
     this.carts = new Map(this.users.map((u) => [u.id, sampleCart(this.assetBase)]));
+    this.issuedBindIds = new Map();
+    // The sample shoppers can log in by SMS without asking for a code first.
+    this.smsCodes = new Map(
+      this.users.map((u) => [smsKey('login_mobile', u.mobile), this.smsCode]),
+    );
+  }
+
+  /** The SMS code of a successful "api/code/sendCode" becomes valid for its number and type. */
+  issueSmsCode(type: string, mobile: string): void {
+    this.smsCodes.set(smsKey(type, mobile), this.smsCode);
+  }
+
+  /** Whether `code` was issued for this number and purpose. */
+  checkSmsCode(type: string, mobile: string, code: unknown): boolean {
+    const issued = this.smsCodes.get(smsKey(type, mobile));
+    return issued !== undefined && code === issued;
+  }
+
+  userByMobile(mobile: string): SampleUser | undefined {
+    return this.users.find((u) => u.mobile === mobile);
+  }
+
+  /** The login record every login route answers with, on a new session. */
+  loginRecord(user: SampleUser): { access_token: string; user_id: number; im_token: string } {
+    return { access_token: this.openSession(user), user_id: user.id, im_token: user.imToken };
   }
 
   openSession(user: SampleUser): string {
