@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { send } from './envelope';
 import { checkFaultRule, Faults, normalisePath } from './faults';
 import { registerLoginCheck } from './login';
+import { registerAccountRoutes } from './routes/account';
 import { registerAdvertRoutes } from './routes/advert';
 import { registerArticleRoutes } from './routes/article';
 import { registerCartRoutes } from './routes/cart';
@@ -173,6 +174,7 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerCodeRoutes(app);
   registerUserRoutes(app);
   registerThirdLoginRoutes(app);
+  registerAccountRoutes(app);
   registerAgencyRoutes(app);
   registerCartRoutes(app);
   registerGoodsRoutes(app);
