@@ -4,6 +4,7 @@ import type { ShopCartScreen } from './ui/cart/shop_cart';
 import type { CategoryAllGoodsScreen } from './ui/category/category_all_goods';
 import type { WebScreen } from './ui/common/web_screen';
 import type { HomeFeatureScreen } from './ui/home/home_screen/home_feature';
+import type { LoginScreen } from './ui/login/login';
 import type { LoginQuickScreen } from './ui/login/login_quick';
 import type { MsgScreen } from './ui/msg/msg_screen';
 import type { GoodsDetailScreen } from './ui/search/goods_detail';
@@ -24,6 +25,7 @@ export interface ScreenTable {
   GoodsDetailScreen: PropsOf<typeof GoodsDetailScreen>;
   HomeFeatureScreen: PropsOf<typeof HomeFeatureScreen>;
   LoginQuickScreen: PropsOf<typeof LoginQuickScreen>;
+  LoginScreen: PropsOf<typeof LoginScreen>;
   MsgScreen: PropsOf<typeof MsgScreen>;
   SearchScreen: PropsOf<typeof SearchScreen>;
   ShopCartScreen: PropsOf<typeof ShopCartScreen>;
