@@ -65,6 +65,20 @@ const samples: Record<string, Sample> = {
       return d;
     },
   },
+  '/api/Article/getView': {
+    urls: fixed(
+      '/api/Article/getView?type=register_agreement',
+      '/api/Article/getView?type=hide_agreement',
+      '/api/Article/getView?type=service_agreement',
+    ),
+    read: (d) => {
+      // The screens open an agreement only for a non-empty text under "content".
+      if (typeof d['content'] !== 'string' || d['content'].length === 0) {
+        throw new Error('"content" must be a non-empty text');
+      }
+      return d;
+    },
+  },
   '/api/config/': { urls: fixed('/api/config/'), read: (d) => ConfigData.fromJson(d) },
   '/api/user_apply/view': {
     urls: fixed('/api/user_apply/view'),

@@ -4,7 +4,9 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { send } from './envelope';
 import { checkFaultRule, Faults, normalisePath } from './faults';
 import { registerLoginCheck } from './login';
+import { registerAccountRoutes } from './routes/account';
 import { registerAdvertRoutes } from './routes/advert';
+import { registerArticleRoutes } from './routes/article';
 import { registerCartRoutes } from './routes/cart';
 import { registerCodeRoutes } from './routes/code';
 import { registerConfigRoutes } from './routes/config';
@@ -166,11 +168,13 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
 
   registerConfigRoutes(app);
   registerAdvertRoutes(app);
+  registerArticleRoutes(app);
   registerImageRoutes(app);
   registerKefuRoutes(app);
   registerCodeRoutes(app);
   registerUserRoutes(app);
   registerThirdLoginRoutes(app);
+  registerAccountRoutes(app);
   registerAgencyRoutes(app);
   registerCartRoutes(app);
   registerGoodsRoutes(app);

@@ -4,8 +4,12 @@ import type { ShopCartScreen } from './ui/cart/shop_cart';
 import type { CategoryAllGoodsScreen } from './ui/category/category_all_goods';
 import type { WebScreen } from './ui/common/web_screen';
 import type { HomeFeatureScreen } from './ui/home/home_screen/home_feature';
+import type { AgreementScreen } from './ui/login/agreement';
+import type { ForgetPwdScreen } from './ui/login/forget_pwd';
 import type { LoginScreen } from './ui/login/login';
+import type { LoginBindScreen } from './ui/login/login_bind';
 import type { LoginQuickScreen } from './ui/login/login_quick';
+import type { RegisterScreen } from './ui/login/register';
 import type { MsgScreen } from './ui/msg/msg_screen';
 import type { GoodsDetailScreen } from './ui/search/goods_detail';
 import type { SearchScreen } from './ui/search/search';
@@ -20,13 +24,17 @@ type PropsOf<Screen extends (...args: never[]) => unknown> =
  * A new screen gets a row here and one in `screens.tsx`.
  */
 export interface ScreenTable {
+  AgreementScreen: PropsOf<typeof AgreementScreen>;
   CategoryAllGoodsScreen: PropsOf<typeof CategoryAllGoodsScreen>;
   ConversationPage: PropsOf<typeof ConversationPage>;
+  ForgetPwdScreen: PropsOf<typeof ForgetPwdScreen>;
   GoodsDetailScreen: PropsOf<typeof GoodsDetailScreen>;
   HomeFeatureScreen: PropsOf<typeof HomeFeatureScreen>;
+  LoginBindScreen: PropsOf<typeof LoginBindScreen>;
   LoginQuickScreen: PropsOf<typeof LoginQuickScreen>;
   LoginScreen: PropsOf<typeof LoginScreen>;
   MsgScreen: PropsOf<typeof MsgScreen>;
+  RegisterScreen: PropsOf<typeof RegisterScreen>;
   SearchScreen: PropsOf<typeof SearchScreen>;
   ShopCartScreen: PropsOf<typeof ShopCartScreen>;
   WebScreen: PropsOf<typeof WebScreen>;

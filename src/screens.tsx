@@ -4,6 +4,9 @@ import { lazyScreen } from './toolkit/lazy_screen';
 // Each screen is fetched when it is first drawn: on the web every `import()` below is a
 // chunk of its own, so none of them weighs on start-up.
 screenRegistry.fill({
+  AgreementScreen: lazyScreen(() =>
+    import('./ui/login/agreement').then((m) => ({ default: m.AgreementScreen })),
+  ),
   CategoryAllGoodsScreen: lazyScreen(() =>
     import('./ui/category/category_all_goods').then((m) => ({
       default: m.CategoryAllGoodsScreen,
@@ -12,11 +15,17 @@ screenRegistry.fill({
   ConversationPage: lazyScreen(() =>
     import('./im/pages/conversation_page').then((m) => ({ default: m.ConversationPage })),
   ),
+  ForgetPwdScreen: lazyScreen(() =>
+    import('./ui/login/forget_pwd').then((m) => ({ default: m.ForgetPwdScreen })),
+  ),
   GoodsDetailScreen: lazyScreen(() =>
     import('./ui/search/goods_detail').then((m) => ({ default: m.GoodsDetailScreen })),
   ),
   HomeFeatureScreen: lazyScreen(() =>
     import('./ui/home/home_screen/home_feature').then((m) => ({ default: m.HomeFeatureScreen })),
+  ),
+  LoginBindScreen: lazyScreen(() =>
+    import('./ui/login/login_bind').then((m) => ({ default: m.LoginBindScreen })),
   ),
   LoginQuickScreen: lazyScreen(() =>
     import('./ui/login/login_quick').then((m) => ({ default: m.LoginQuickScreen })),
@@ -26,6 +35,9 @@ screenRegistry.fill({
   ),
   MsgScreen: lazyScreen(() =>
     import('./ui/msg/msg_screen').then((m) => ({ default: m.MsgScreen })),
+  ),
+  RegisterScreen: lazyScreen(() =>
+    import('./ui/login/register').then((m) => ({ default: m.RegisterScreen })),
   ),
   SearchScreen: lazyScreen(() =>
     import('./ui/search/search').then((m) => ({ default: m.SearchScreen })),

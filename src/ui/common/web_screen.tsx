@@ -16,11 +16,30 @@ export interface WebScreenProps {
 // The server's HTML is drawn as native text: it runs no scripts, and its links do nothing.
 const renderersProps = { a: { onPress: () => undefined } };
 
-function HtmlPage({ html }: { html: string }) {
+// Everything that would make the page fetch something by itself: pictures and embedded media.
+const FETCHING_TAGS = ['img', 'picture', 'source', 'video', 'audio', 'iframe', 'object', 'embed'];
+
+export interface HtmlPageProps {
+  html: string;
+  /**
+   * False draws the text alone and leaves out pictures and embedded media, so that the page
+   * sends no request at all (the agreements: their text is all that counts).
+   */
+  withPictures?: boolean;
+  testID?: string;
+}
+
+/** The server's HTML as one scrolling white page; shared by every screen that shows HTML. */
+export function HtmlPage({ html, withPictures = true, testID }: HtmlPageProps) {
   const { width } = useWindowDimensions();
   return (
-    <ScrollView style={styles.white} contentContainerStyle={styles.white}>
-      <RenderHtml source={{ html }} contentWidth={width} renderersProps={renderersProps} />
+    <ScrollView style={styles.white} contentContainerStyle={styles.white} testID={testID}>
+      <RenderHtml
+        source={{ html }}
+        contentWidth={width}
+        renderersProps={renderersProps}
+        ignoredDomTags={withPictures ? undefined : FETCHING_TAGS}
+      />
     </ScrollView>
   );
 }
