@@ -6,6 +6,7 @@ import { AppNavigator, Navigator } from '../../toolkit/navigator';
 import { OverlayController } from '../../toolkit/overlay';
 import { LoginManager } from '../../user/login_manager';
 import { generateMd5, LoginScreen } from './login';
+import { ForgetPwdScreen } from './forget_pwd';
 import { LoginQuickScreen } from './login_quick';
 
 const standIn = withStandIn();
@@ -126,6 +127,27 @@ describe('LoginScreen', () => {
     expect(LoginManager.shared().isLogin).toBe(false);
     expect(Navigator.depth).toBe(1);
     expect(screen.queryByText('登录成功')).toBeNull();
+  });
+
+  it.each([
+    [
+      '"注册" opens the registration',
+      () => screen.getByTestId('app-bar-action'),
+      'register-screen',
+    ],
+    [
+      '"忘记密码？" opens the reset under the white bar',
+      () => screen.getByText('忘记密码？'),
+      'forget-pwd-screen',
+    ],
+  ])('%s', async (_why, link, testId) => {
+    await openAccountLogin();
+    await act(async () => fireEvent.press(link()));
+    expect(await screen.findByTestId(testId)).toBeTruthy();
+    expect(Navigator.depth).toBe(2);
+    if (testId === 'forget-pwd-screen') {
+      expect(screen.UNSAFE_getByType(ForgetPwdScreen).props).toEqual({ fromLogin: true });
+    }
   });
 
   it('goes back to the quick login by "手机快捷登录", keeping nothing that was typed', async () => {

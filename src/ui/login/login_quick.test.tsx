@@ -11,6 +11,7 @@ import { withStandIn } from '../../testing/dev_server';
 import { AppNavigator, Navigator } from '../../toolkit/navigator';
 import { OverlayController } from '../../toolkit/overlay';
 import { LoginManager } from '../../user/login_manager';
+import { LoginBindScreen } from './login_bind';
 import { LoginQuickScreen } from './login_quick';
 
 // WeChat's code exchange goes to the stand-in, which answers code X with openid
@@ -171,6 +172,17 @@ describe('LoginQuickScreen', () => {
   });
 
   it.each([
+    ['"注册" opens the registration', 'app-bar-action', 'register-screen'],
+    ['"账号密码登录" opens the account login', '账号密码登录', 'login-screen'],
+  ])('%s', async (_why, link, testId) => {
+    await openQuickLogin();
+    const target = screen.queryByTestId(link) ?? screen.getByText(link);
+    await act(async () => fireEvent.press(target));
+    expect(await screen.findByTestId(testId)).toBeTruthy();
+    expect(Navigator.depth).toBe(2);
+  });
+
+  it.each([
     [1, true],
     [0, false],
   ])('with app_show %s shows the other logins: %s', async (isShow, shown) => {
@@ -216,11 +228,14 @@ describe('LoginQuickScreen with WeChat', () => {
     expect(boundWith()).toBe('7001');
   });
 
-  it.each<[string, string]>([
-    ['an id that is absent', '{"access_token":""}'],
-    ['an id that is null', '{"access_token":"","bind_oauth_id":null}'],
-    ['an id that is empty text', '{"access_token":"","bind_oauth_id":""}'],
-  ])('opens no binding for %s: "网络请求失败"', async (_why, data) => {
+  it.each<[string, string, string | null]>([
+    ['an integer id, as its digits', '{"access_token":"","bind_oauth_id":7001}', '7001'],
+    ['a text id, as it is', '{"bind_oauth_id":"wx-7001"}', 'wx-7001'],
+    ['an id that is absent: no binding', '{"access_token":""}', null],
+    ['an id that is null: no binding, never "null"', '{"bind_oauth_id":null}', null],
+    ['an id that is empty text: no binding', '{"access_token":"","bind_oauth_id":""}', null],
+    ['a fraction: no binding', '{"access_token":"","bind_oauth_id":7001.5}', null],
+  ])('a WeChat login without a token and %s', async (_why, data, id) => {
     await standIn.current.fault({
       path: 'api/third_login/oauthUserLogin',
       fault: { type: 'malformed', body: `{"status":1,"msg":"成功","data":${data}}` },
@@ -228,9 +243,32 @@ describe('LoginQuickScreen with WeChat', () => {
     await openQuickLogin();
     await tap('微信');
     await act(async () => wechat().approveAuth('new'));
-    expect(await screen.findByText('网络请求失败')).toBeTruthy();
-    expect(Navigator.depth).toBe(1);
+    if (id === null) {
+      expect(await screen.findByText('网络请求失败')).toBeTruthy();
+      expect(Navigator.depth).toBe(1);
+      expect(screen.queryByText('绑定手机号')).toBeNull();
+    } else {
+      expect(await screen.findByText('绑定手机号')).toBeTruthy();
+      expect(boundWith()).toBe(id);
+    }
+    expect(LoginManager.shared().isLogin).toBe(false);
+  });
+
+  it('logs nobody in and opens nothing for a WeChat reply after it has gone', async () => {
+    await standIn.current.fault({
+      path: 'api/third_login/oauthUserLogin',
+      fault: { type: 'delay', delayMs: 300 },
+    });
+    await openQuickLogin();
+    await tap('微信');
+    await act(async () => wechat().approveAuth('new'));
+    await waitFor(() => expect(oauthLogins()).toHaveLength(1));
+    await goBack();
+    await wait(500);
+    expect(Navigator.depth).toBe(0);
     expect(screen.queryByText('绑定手机号')).toBeNull();
+    expect(screen.queryByTestId('toast-hud-loading')).toBeNull();
+    expect(LoginManager.shared().isLogin).toBe(false);
   });
 
   it('shows the message of a refused WeChat login and stays', async () => {
@@ -297,6 +335,7 @@ describe('LoginQuickScreen with WeChat', () => {
   });
 });
 
-function boundWith(): string | null {
-  return null;
+/** The binding id the binding screen on top was opened with. */
+function boundWith(): string {
+  return screen.UNSAFE_getByType(LoginBindScreen).props.bindOauthId;
 }
