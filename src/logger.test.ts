@@ -216,6 +216,12 @@ describe('masking by key and path', () => {
       { access_token: '******', openid: '******', type: 'wechat' },
     ],
     [
+      "the WeChat login's binding id, in its reply and in the binding",
+      'api/third_login/bindAccount',
+      { bind_oauth_id: 7001, bind_number: '13800138000', code: '123456' },
+      { bind_oauth_id: '******', bind_number: '******', code: '******' },
+    ],
+    [
       'without a path (an SDK answer) every such key counts',
       undefined,
       { code: 'wx-code', name: '张三', errCode: 0, content: '……' },

@@ -70,8 +70,9 @@ export const Logger = {
 // ---------------------------------------------------------------------------------------
 // Keys
 
-// Keys whose values never reach the log: tokens, passwords, secrets and signatures.
-const SECRET_KEY = /token|passw|pwd|secret|sign|_code$|sms|captcha|openid/i;
+// Keys whose values never reach the log: tokens, passwords, secrets and signatures; and
+// the WeChat binding id, which with one SMS code ties a WeChat identity to a number.
+const SECRET_KEY = /token|passw|pwd|secret|sign|_code$|sms|captcha|openid|bind_oauth_id/i;
 
 // The shopper's personal data, in the key spellings of the profile, the address book, the
 // order's receiver, the agency application and the login forms. Goods and categories use

@@ -6,6 +6,7 @@ import type { WebScreen } from './ui/common/web_screen';
 import type { HomeFeatureScreen } from './ui/home/home_screen/home_feature';
 import type { AgreementScreen } from './ui/login/agreement';
 import type { ForgetPwdScreen } from './ui/login/forget_pwd';
+import type { LoginScreen } from './ui/login/login';
 import type { LoginBindScreen } from './ui/login/login_bind';
 import type { LoginQuickScreen } from './ui/login/login_quick';
 import type { RegisterScreen } from './ui/login/register';
@@ -31,6 +32,7 @@ export interface ScreenTable {
   HomeFeatureScreen: PropsOf<typeof HomeFeatureScreen>;
   LoginBindScreen: PropsOf<typeof LoginBindScreen>;
   LoginQuickScreen: PropsOf<typeof LoginQuickScreen>;
+  LoginScreen: PropsOf<typeof LoginScreen>;
   MsgScreen: PropsOf<typeof MsgScreen>;
   RegisterScreen: PropsOf<typeof RegisterScreen>;
   SearchScreen: PropsOf<typeof SearchScreen>;

@@ -30,6 +30,9 @@ screenRegistry.fill({
   LoginQuickScreen: lazyScreen(() =>
     import('./ui/login/login_quick').then((m) => ({ default: m.LoginQuickScreen })),
   ),
+  LoginScreen: lazyScreen(() =>
+    import('./ui/login/login').then((m) => ({ default: m.LoginScreen })),
+  ),
   MsgScreen: lazyScreen(() =>
     import('./ui/msg/msg_screen').then((m) => ({ default: m.MsgScreen })),
   ),

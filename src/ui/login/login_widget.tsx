@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { GREEN } from '../../styles';
 import { ScreenState, useScreenState } from '../../toolkit/screen_state';
 import { type TextEditingController, useControllerText } from '../common/text_editing_controller';
 
@@ -225,6 +226,22 @@ export function LoginBtn({ title, onTap, color }: LoginBtnProps) {
   );
 }
 
+/** The page of every login-like form: a large bold title, rows, green links. */
+export const loginFormStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  content: { paddingHorizontal: 30, paddingBottom: 30 },
+  titleBox: { alignSelf: 'flex-start', marginTop: 30, marginBottom: 30 },
+  title: { fontSize: 26, fontWeight: 'bold', color: '#333333' },
+  links: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: 15,
+    marginBottom: 30,
+  },
+  link: { fontSize: 14, color: GREEN },
+});
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -246,7 +263,7 @@ const styles = StyleSheet.create({
   },
   codeBox: { marginLeft: 10, marginBottom: 10 },
   codeButton: { minWidth: 80, paddingVertical: 4, alignItems: 'flex-end' },
-  codeText: { fontSize: 14, color: '#62BD76' },
+  codeText: { fontSize: 14, color: GREEN },
   button: {
     alignSelf: 'stretch',
     height: 45,
