@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { Config } from '@jest/types';
+
 import { RouteManager } from '../../bloc/route_manager';
 import type { FaultRule } from '../../../devserver/faults';
 import { withStandIn } from '../../testing/dev_server';
@@ -68,7 +70,8 @@ beforeEach(() => {
 
 // Only the send-code button's count is faked, so that it can run out between two requests;
 // React's scheduler and the HTTP client keep their real timers.
-const ALL_BUT_INTERVALS = [
+type FakeableAPI = NonNullable<Config.FakeTimersConfig['doNotFake']>[number];
+const ALL_BUT_INTERVALS: FakeableAPI[] = [
   'Date',
   'hrtime',
   'nextTick',
@@ -82,7 +85,7 @@ const ALL_BUT_INTERVALS = [
   'clearImmediate',
   'setTimeout',
   'clearTimeout',
-] as const;
+];
 
 describe('LoginBindScreen account flag', () => {
   // One code reply, as the server may send it: `data` of an accepted reply, or a refusal.
@@ -151,6 +154,8 @@ describe('LoginBindScreen account flag', () => {
     await tap('立即绑定');
     await until(() => requestsTo(path).length === 1);
     expect(requestsTo(path === BIND ? BIND_NEW : BIND)).toHaveLength(0);
+    // The reply's own work ends before the test does.
+    await until(() => screen.queryByTestId('toast-hud-loading') === null);
     jest.useRealTimers();
   });
 
@@ -216,9 +221,9 @@ describe('LoginBindScreen', () => {
   });
 
   it.each([
-    ['a typed password', 'abc123'],
-    ['an empty password, which the server judges', ''],
-  ])('sends a new account with %s twice', async (_why, password) => {
+    ['a typed password', 'abc123', '绑定成功'],
+    ['an empty password, which the server judges', '', '密码最少6位'],
+  ])('sends a new account with %s twice', async (_why, password, answer) => {
     await issueBindId();
     await openBind();
     await sendCodeFor(NEW_NUMBER);
@@ -234,6 +239,7 @@ describe('LoginBindScreen', () => {
       password,
       password_again: password,
     });
+    expect(await screen.findByText(answer)).toBeOnTheScreen();
   });
 
   it.each([

@@ -2,17 +2,15 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { HttpManager, type Params } from '../../network/http_manager';
-import { NETWORK_FAILED } from '../../network/http_item';
 import { asJsonInt, type JsonObject } from '../../network/json_reader';
-import { readReply } from '../../network/read_reply';
 import { GREEN, Styles } from '../../styles';
 import { ToastHud } from '../../toast_hud';
 import { type BuildContext, isRouteMounted } from '../../toolkit/build_context';
 import { Navigator } from '../../toolkit/navigator';
 import { ScreenState, useScreenState } from '../../toolkit/screen_state';
-import { User } from '../../user/login_user';
 import { LoginManager } from '../../user/login_manager';
 import { TextEditingController } from '../common/text_editing_controller';
+import { readLoginReply } from './login_reply';
 import { LoginBtn, LoginInputWidget, VerifyCodeController } from './login_widget';
 import {
   AgreementLine,
@@ -106,18 +104,14 @@ export class LoginBindScreenState extends ScreenState<LoginBindScreenProps> {
       ToastHud.show(context, null);
       return;
     }
-    const reply = readReply(item, User);
+    // A record without a token or of the wrong kinds logs nobody in ("网络请求失败").
+    const reply = readLoginReply(item);
     if (!reply.ok) {
       ToastHud.show(context, reply.msg);
       return;
     }
-    // A login without a token would leave a shopper "logged in" whom no call accepts.
-    if (reply.value.accessToken.length === 0) {
-      ToastHud.show(context, NETWORK_FAILED);
-      return;
-    }
     ToastHud.show(context, '绑定成功');
-    LoginManager.shared().login(reply.value);
+    LoginManager.shared().login(reply.user);
     Navigator.popUntilRoot(context);
   }
 

@@ -37,7 +37,7 @@ beforeEach(() => {
 });
 
 describe('RegisterScreen', () => {
-  it.each([
+  it.each<[string, { phone?: string; code?: string }, string]>([
     ['nothing typed: the number first', {}, '请输入手机号'],
     ['a number only: the code next', { phone: NEW_NUMBER }, '请输入短信验证码'],
     [

@@ -6,7 +6,10 @@ import type { Fault } from '../../../devserver/faults';
 import { withStandIn } from '../../testing/dev_server';
 import { AppNavigator, Navigator } from '../../toolkit/navigator';
 import { OverlayController } from '../../toolkit/overlay';
+import { ForgetPwdScreen } from './forget_pwd';
+import { LoginBindScreen } from './login_bind';
 import { LoginQuickScreen } from './login_quick';
+import { RegisterScreen } from './register';
 import type { SendCodeType } from './send_code';
 
 const standIn = withStandIn();
@@ -27,6 +30,24 @@ const SCREENS: CodeScreen[] = [
     open: () => <LoginQuickScreen />,
     type: 'login_mobile',
     mobile: '13800138000',
+  },
+  {
+    name: 'RegisterScreen',
+    open: () => <RegisterScreen />,
+    type: 'register_mobile',
+    mobile: '13900000001',
+  },
+  {
+    name: 'ForgetPwdScreen',
+    open: () => <ForgetPwdScreen fromLogin />,
+    type: 'find_password_mobile',
+    mobile: '13800138000',
+  },
+  {
+    name: 'LoginBindScreen',
+    open: () => <LoginBindScreen bindOauthId="7001" />,
+    type: 'bind_mobile',
+    mobile: '13900000001',
   },
 ];
 
