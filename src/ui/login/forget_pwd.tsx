@@ -9,7 +9,7 @@ import { type BuildContext, isRouteMounted } from '../../toolkit/build_context';
 import { Navigator } from '../../toolkit/navigator';
 import { ScreenState, useScreenState } from '../../toolkit/screen_state';
 import { TextEditingController } from '../common/text_editing_controller';
-import { LoginBtn, LoginInputWidget, VerifyCodeController } from './login_widget';
+import { LoginBtn, loginFormStyles, LoginInputWidget, VerifyCodeController } from './login_widget';
 import { firstEmpty, formStyles } from './register_parts';
 import { sendCode } from './send_code';
 
@@ -87,7 +87,9 @@ export class ForgetPwdState extends ScreenState<ForgetPwdScreenProps> {
           contentContainerStyle={styles.form}
           keyboardShouldPersistTaps="handled"
         >
-          <Text style={formStyles.title}>忘记密码</Text>
+          <View style={loginFormStyles.titleBox}>
+            <Text style={loginFormStyles.title}>忘记密码</Text>
+          </View>
           <LoginInputWidget
             hintText="请输入手机号"
             keyboardType="number-pad"
@@ -96,35 +98,29 @@ export class ForgetPwdState extends ScreenState<ForgetPwdScreenProps> {
             enabled
             obscureText={false}
           />
-          <View style={formStyles.row}>
-            <LoginInputWidget
-              hintText="请输入短信验证码"
-              controller={this._codeController}
-              withCode
-              onTapCode={() => void this._onSendVerifyCode(context)}
-              codeController={this._verifyCodeController}
-              enabled
-              obscureText={false}
-            />
-          </View>
-          <View style={formStyles.row}>
-            <LoginInputWidget
-              hintText="请输入新密码"
-              controller={this._pwdController}
-              withCode={false}
-              enabled
-              obscureText
-            />
-          </View>
-          <View style={formStyles.row}>
-            <LoginInputWidget
-              hintText="请再次输入新密码"
-              controller={this._pwdAgainController}
-              withCode={false}
-              enabled
-              obscureText
-            />
-          </View>
+          <LoginInputWidget
+            hintText="请输入短信验证码"
+            controller={this._codeController}
+            withCode
+            onTapCode={() => void this._onSendVerifyCode(context)}
+            codeController={this._verifyCodeController}
+            enabled
+            obscureText={false}
+          />
+          <LoginInputWidget
+            hintText="请输入新密码"
+            controller={this._pwdController}
+            withCode={false}
+            enabled
+            obscureText
+          />
+          <LoginInputWidget
+            hintText="请再次输入新密码"
+            controller={this._pwdAgainController}
+            withCode={false}
+            enabled
+            obscureText
+          />
           <View style={formStyles.button}>
             <LoginBtn title="确认" onTap={() => void this._onResetPwd()} color={GREEN} />
           </View>

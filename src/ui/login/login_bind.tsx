@@ -11,7 +11,7 @@ import { ScreenState, useScreenState } from '../../toolkit/screen_state';
 import { LoginManager } from '../../user/login_manager';
 import { TextEditingController } from '../common/text_editing_controller';
 import { readLoginReply } from './login_reply';
-import { LoginBtn, LoginInputWidget, VerifyCodeController } from './login_widget';
+import { LoginBtn, loginFormStyles, LoginInputWidget, VerifyCodeController } from './login_widget';
 import {
   AgreementLine,
   firstEmpty,
@@ -121,7 +121,9 @@ export class LoginBindScreenState extends ScreenState<LoginBindScreenProps> {
       <View style={styles.page} testID="login-bind-screen">
         {Styles.appBar(context)}
         <FormColumn foot={<AgreementLine onTap={() => void this._agreement.open(this.context)} />}>
-          <Text style={formStyles.title}>绑定手机号</Text>
+          <View style={loginFormStyles.titleBox}>
+            <Text style={loginFormStyles.title}>绑定手机号</Text>
+          </View>
           <LoginInputWidget
             hintText="请输入手机号"
             keyboardType="number-pad"
@@ -130,27 +132,23 @@ export class LoginBindScreenState extends ScreenState<LoginBindScreenProps> {
             enabled
             obscureText={false}
           />
-          <View style={formStyles.row}>
-            <LoginInputWidget
-              hintText="请输入短信验证码"
-              controller={this._codeController}
-              withCode
-              onTapCode={() => void this._onSendVerifyCode(context)}
-              codeController={this._verifyCodeController}
-              enabled
-              obscureText={false}
-            />
-          </View>
+          <LoginInputWidget
+            hintText="请输入短信验证码"
+            controller={this._codeController}
+            withCode
+            onTapCode={() => void this._onSendVerifyCode(context)}
+            codeController={this._verifyCodeController}
+            enabled
+            obscureText={false}
+          />
           {this._hasAccount ? null : (
-            <View style={formStyles.row}>
-              <LoginInputWidget
-                hintText="请输入新密码(最少6位)"
-                controller={this._pwdController}
-                withCode={false}
-                enabled
-                obscureText
-              />
-            </View>
+            <LoginInputWidget
+              hintText="请输入新密码(最少6位)"
+              controller={this._pwdController}
+              withCode={false}
+              enabled
+              obscureText
+            />
           )}
           <View style={formStyles.button}>
             <LoginBtn title="立即绑定" onTap={() => void this._onRegisterAction()} color={GREEN} />

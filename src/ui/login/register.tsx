@@ -9,7 +9,7 @@ import { type BuildContext, isRouteMounted } from '../../toolkit/build_context';
 import { Navigator } from '../../toolkit/navigator';
 import { ScreenState, useScreenState } from '../../toolkit/screen_state';
 import { TextEditingController } from '../common/text_editing_controller';
-import { LoginBtn, LoginInputWidget, VerifyCodeController } from './login_widget';
+import { LoginBtn, loginFormStyles, LoginInputWidget, VerifyCodeController } from './login_widget';
 import {
   AgreementLine,
   firstEmpty,
@@ -80,7 +80,9 @@ export class RegisterScreenState extends ScreenState<Record<string, never>> {
       <View style={styles.page} testID="register-screen">
         {Styles.appBar(context)}
         <FormColumn foot={<AgreementLine onTap={() => void this._onAgreementTap()} />}>
-          <Text style={formStyles.title}>注册</Text>
+          <View style={loginFormStyles.titleBox}>
+            <Text style={loginFormStyles.title}>注册</Text>
+          </View>
           <LoginInputWidget
             hintText="请输入手机号"
             keyboardType="number-pad"
@@ -89,26 +91,22 @@ export class RegisterScreenState extends ScreenState<Record<string, never>> {
             enabled
             obscureText={false}
           />
-          <View style={formStyles.row}>
-            <LoginInputWidget
-              hintText="请输入短信验证码"
-              controller={this._codeController}
-              withCode
-              onTapCode={() => void this._onSendVerifyCode(context)}
-              codeController={this._verifyCodeController}
-              enabled
-              obscureText={false}
-            />
-          </View>
-          <View style={formStyles.row}>
-            <LoginInputWidget
-              hintText="请输入新密码(最少6位)"
-              controller={this._pwdController}
-              withCode={false}
-              enabled
-              obscureText
-            />
-          </View>
+          <LoginInputWidget
+            hintText="请输入短信验证码"
+            controller={this._codeController}
+            withCode
+            onTapCode={() => void this._onSendVerifyCode(context)}
+            codeController={this._verifyCodeController}
+            enabled
+            obscureText={false}
+          />
+          <LoginInputWidget
+            hintText="请输入新密码(最少6位)"
+            controller={this._pwdController}
+            withCode={false}
+            enabled
+            obscureText
+          />
           <View style={formStyles.button}>
             <LoginBtn
               title="立即注册"

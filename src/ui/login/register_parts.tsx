@@ -98,16 +98,9 @@ export function FormColumn({ children, foot }: { children: ReactNode; foot: Reac
   );
 }
 
+/** Beside the login's own: the submit button keeps the room the login's links give it. */
 export const formStyles = StyleSheet.create({
-  title: {
-    fontSize: 26,
-    fontWeight: 'bold',
-    color: '#333333',
-    marginTop: 30,
-    marginBottom: 30,
-  },
-  row: { marginTop: 10 },
-  button: { marginTop: 40 },
+  button: { marginTop: 30 },
 });
 
 const styles = StyleSheet.create({
