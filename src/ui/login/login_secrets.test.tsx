@@ -11,8 +11,11 @@ import { withStandIn } from '../../testing/dev_server';
 import { AppNavigator, Navigator } from '../../toolkit/navigator';
 import { OverlayController } from '../../toolkit/overlay';
 import { LoginManager } from '../../user/login_manager';
+import { ForgetPwdScreen } from './forget_pwd';
 import { LoginScreen } from './login';
+import { LoginBindScreen } from './login_bind';
 import { LoginQuickScreen } from './login_quick';
+import { RegisterScreen } from './register';
 
 let mockOAuthBase = 'http://127.0.0.1:9/';
 jest.mock('../../settings', () => {
@@ -106,6 +109,61 @@ describe('the log of the login screens', () => {
       'wx-access-new',
       'wx-openid-new',
     ];
+    const leaks = log.flatMap((line) =>
+      secrets.filter((s) => line.includes(s)).map((s) => `${s} in ${line}`),
+    );
+    expect(leaks).toEqual([]);
+  });
+});
+
+describe('the log of the registration, the reset and the binding', () => {
+  const NEW_NUMBER = '13900000001';
+  const BOUND_NUMBER = '13900000002';
+  const PASSWORDS = ['注册密码abc', '重置密码-1', '重置密码-2', '绑定密码xyz'];
+
+  async function codeFor(mobile: string) {
+    type('请输入手机号', mobile);
+    await press(screen.getByTestId('verify-code-btn'));
+    await screen.findByText('验证码已发送');
+    type('请输入短信验证码', '123456');
+  }
+
+  it('writes their requests and replies, and none of their secrets', async () => {
+    await push(<RegisterScreen />);
+    await codeFor(NEW_NUMBER);
+    type('请输入新密码(最少6位)', PASSWORDS[0]);
+    await press(screen.getByText('立即注册'));
+    await waitFor(() => expect(Navigator.depth).toBe(0));
+
+    // Two different passwords: both are sent, both stay out of the log.
+    await push(<ForgetPwdScreen fromLogin />);
+    await codeFor(SHOPPER);
+    type('请输入新密码', PASSWORDS[1]);
+    type('请再次输入新密码', PASSWORDS[2]);
+    await press(screen.getByText('确认'));
+    await screen.findByText('两次密码不一致');
+    await act(async () => Navigator.popUntilRoot(context));
+
+    const oauth = await standIn.current.app.inject({
+      method: 'POST',
+      url: '/api/third_login/oauthUserLogin',
+      payload: { access_token: 'wx-a', openid: 'wx-openid-new', type: 'weixin' },
+    });
+    const bindOauthId = String(oauth.json().data.bind_oauth_id);
+    await push(<LoginBindScreen bindOauthId={bindOauthId} />);
+    await codeFor(BOUND_NUMBER);
+    type('请输入新密码(最少6位)', PASSWORDS[3]);
+    await press(screen.getByText('立即绑定'));
+    await waitFor(() => expect(LoginManager.shared().isLogin).toBe(true));
+    await waitFor(() => expect(Navigator.depth).toBe(0));
+
+    const paths = [
+      'api/user/register',
+      'api/user/forgetLoginPassword',
+      'api/third_login/bindNewAccount',
+    ];
+    for (const path of paths) expect(log.some((line) => line.includes(path))).toBe(true);
+    const secrets = [...secretsSeen(), NEW_NUMBER, BOUND_NUMBER, bindOauthId, ...PASSWORDS];
     const leaks = log.flatMap((line) =>
       secrets.filter((s) => line.includes(s)).map((s) => `${s} in ${line}`),
     );
