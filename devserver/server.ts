@@ -10,6 +10,7 @@ import { registerConfigRoutes } from './routes/config';
 import { registerGoodsRoutes } from './routes/goods';
 import { registerGoodsTagRoutes } from './routes/goods_tag';
 import { registerImageRoutes } from './routes/images';
+import { registerIndexNavRoutes } from './routes/index_nav';
 import { registerKefuRoutes } from './routes/kefu';
 import { registerUploadRoutes } from './routes/upload';
 import { registerAgencyRoutes, registerUserRoutes } from './routes/user';
@@ -170,6 +171,7 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerCartRoutes(app);
   registerGoodsRoutes(app);
   registerGoodsTagRoutes(app);
+  registerIndexNavRoutes(app);
   registerUploadRoutes(app);
   return app;
 }
