@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
+import { Platform, Text, TextInput } from 'react-native';
 
 import { FAMapGeoPoint, FAMapPOI, LOCATION_CHANNEL } from '../../amap_location/amap_location';
 import {
@@ -440,7 +440,7 @@ describe('the header', () => {
 
   it('the search box is no text field: a tap opens the search screen', async () => {
     await mountHome();
-    expect(screen.getByTestId('home-search').findAll((n) => n.type === 'TextInput')).toEqual([]);
+    expect(within(screen.getByTestId('home-search')).UNSAFE_queryAllByType(TextInput)).toEqual([]);
     expect(screen.getByText('请输入商品名称')).toHaveStyle({ color: '#999999' });
     await act(async () => fireEvent.press(screen.getByTestId('home-search')));
     expect(await screen.findByTestId('search-screen')).toBeTruthy();
