@@ -13,6 +13,7 @@ import { registerConfigRoutes } from './routes/config';
 import { registerGoodsRoutes } from './routes/goods';
 import { registerGoodsTagRoutes } from './routes/goods_tag';
 import { registerImageRoutes } from './routes/images';
+import { registerIndexNavRoutes } from './routes/index_nav';
 import { registerKefuRoutes } from './routes/kefu';
 import { registerThirdLoginRoutes } from './routes/third_login';
 import { registerUploadRoutes } from './routes/upload';
@@ -179,6 +180,7 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerCartRoutes(app);
   registerGoodsRoutes(app);
   registerGoodsTagRoutes(app);
+  registerIndexNavRoutes(app);
   registerUploadRoutes(app);
   return app;
 }

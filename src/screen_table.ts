@@ -10,6 +10,7 @@ import type { LoginScreen } from './ui/login/login';
 import type { LoginBindScreen } from './ui/login/login_bind';
 import type { LoginQuickScreen } from './ui/login/login_quick';
 import type { RegisterScreen } from './ui/login/register';
+import type { AddressScreen } from './ui/mine/address';
 import type { MsgScreen } from './ui/msg/msg_screen';
 import type { GoodsDetailScreen } from './ui/search/goods_detail';
 import type { SearchScreen } from './ui/search/search';
@@ -24,6 +25,7 @@ type PropsOf<Screen extends (...args: never[]) => unknown> =
  * A new screen gets a row here and one in `screens.tsx`.
  */
 export interface ScreenTable {
+  AddressScreen: PropsOf<typeof AddressScreen>;
   AgreementScreen: PropsOf<typeof AgreementScreen>;
   CategoryAllGoodsScreen: PropsOf<typeof CategoryAllGoodsScreen>;
   ConversationPage: PropsOf<typeof ConversationPage>;

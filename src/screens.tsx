@@ -4,6 +4,9 @@ import { lazyScreen } from './toolkit/lazy_screen';
 // Each screen is fetched when it is first drawn: on the web every `import()` below is a
 // chunk of its own, so none of them weighs on start-up.
 screenRegistry.fill({
+  AddressScreen: lazyScreen(() =>
+    import('./ui/mine/address').then((m) => ({ default: m.AddressScreen })),
+  ),
   AgreementScreen: lazyScreen(() =>
     import('./ui/login/agreement').then((m) => ({ default: m.AgreementScreen })),
   ),
