@@ -19,7 +19,7 @@ screenRegistry.fill({
     import('./im/pages/conversation_page').then((m) => ({ default: m.ConversationPage })),
   ),
   ForgetPwdScreen: lazyScreen(() =>
-    import('./ui/login/forget_pwd').then((m) => ({ default: m.ForgetPwdScreen })),
+    import('./ui/login/login_screens').then((m) => ({ default: m.ForgetPwdScreen })),
   ),
   GoodsDetailScreen: lazyScreen(() =>
     import('./ui/search/goods_detail').then((m) => ({ default: m.GoodsDetailScreen })),
@@ -28,19 +28,19 @@ screenRegistry.fill({
     import('./ui/home/home_screen/home_feature').then((m) => ({ default: m.HomeFeatureScreen })),
   ),
   LoginBindScreen: lazyScreen(() =>
-    import('./ui/login/login_bind').then((m) => ({ default: m.LoginBindScreen })),
+    import('./ui/login/login_screens').then((m) => ({ default: m.LoginBindScreen })),
   ),
   LoginQuickScreen: lazyScreen(() =>
-    import('./ui/login/login_quick').then((m) => ({ default: m.LoginQuickScreen })),
+    import('./ui/login/login_screens').then((m) => ({ default: m.LoginQuickScreen })),
   ),
   LoginScreen: lazyScreen(() =>
-    import('./ui/login/login').then((m) => ({ default: m.LoginScreen })),
+    import('./ui/login/login_screens').then((m) => ({ default: m.LoginScreen })),
   ),
   MsgScreen: lazyScreen(() =>
     import('./ui/msg/msg_screen').then((m) => ({ default: m.MsgScreen })),
   ),
   RegisterScreen: lazyScreen(() =>
-    import('./ui/login/register').then((m) => ({ default: m.RegisterScreen })),
+    import('./ui/login/login_screens').then((m) => ({ default: m.RegisterScreen })),
   ),
   SearchScreen: lazyScreen(() =>
     import('./ui/search/search').then((m) => ({ default: m.SearchScreen })),

@@ -298,7 +298,7 @@ describe('debug log of tokens and personal data', () => {
     expectNoTokens();
   });
 
-  it('shows the advert position "code" and masks the SMS code and the number it goes to', async () => {
+  it('shows the advert position "code" and masks the SMS code, the number it goes to and the binding id', async () => {
     await HttpManager.get('api/advert', { code: 'ad-category-3' });
     await HttpManager.post('api/code/sendCode', { type: 'login_mobile', account: '13912345678' });
     await HttpManager.post('api/third_login/bindAccount', {
@@ -311,7 +311,7 @@ describe('debug log of tokens and personal data', () => {
       'Post:「api/code/sendCode」, params:{"type":"login_mobile","account":"******"}',
     );
     expect(lines).toContain(
-      'Post:「api/third_login/bindAccount」, params:{"bind_oauth_id":5,"bind_number":"******","code":"******"}',
+      'Post:「api/third_login/bindAccount」, params:{"bind_oauth_id":"******","bind_number":"******","code":"******"}',
     );
     expect(lines.join('\n')).not.toMatch(/13912345678|246810/);
   });
