@@ -8,7 +8,10 @@ screenRegistry.fill({
     import('./ui/mine/address').then((m) => ({ default: m.AddressScreen })),
   ),
   AgreementScreen: lazyScreen(() =>
-    import('./ui/login/agreement').then((m) => ({ default: m.AgreementScreen })),
+    import('./ui/login/agreement').then(async (m) => {
+      await m.preloadAgreement();
+      return { default: m.AgreementScreen };
+    }),
   ),
   CategoryAllGoodsScreen: lazyScreen(() =>
     import('./ui/category/category_all_goods').then((m) => ({

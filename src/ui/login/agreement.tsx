@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Styles } from '../../styles';
 import { useBuildContext } from '../../toolkit/build_context';
-import { HtmlPage } from '../common/web_screen';
+import { lazyScreen } from '../../toolkit/lazy_screen';
+import type { HtmlPageProps } from '../common/web_screen';
 
 export interface AgreementScreenProps {
   /** True: the green app bar; false: the white one. */
@@ -11,6 +12,16 @@ export interface AgreementScreenProps {
   /** The agreement as HTML, already loaded by whoever opens the page. */
   content: string;
 }
+
+// The web page's HTML renderer, fetched with the web page's own chunk: a static import
+// would share the renderer between two chunks, and the web build loads what chunks share
+// at start-up.
+const HtmlPage = lazyScreen<HtmlPageProps>(() =>
+  import('../common/web_screen').then((m) => ({ default: m.HtmlPage })),
+);
+
+/** Fetches the renderer ahead, so that the page draws its text at once. */
+export const preloadAgreement = () => HtmlPage.preload();
 
 /**
  * One agreement under its title. The page loads nothing itself: the HTML is drawn as native
