@@ -46,10 +46,6 @@ export class LoginBindScreenState extends ScreenState<LoginBindScreenProps> {
   private _hasAccount = true;
   private _binding = false;
 
-  get hasAccount(): boolean {
-    return this._hasAccount;
-  }
-
   async _onSendVerifyCode(context: BuildContext): Promise<void> {
     await sendCode(context, {
       type: 'bind_mobile',

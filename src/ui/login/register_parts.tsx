@@ -23,10 +23,6 @@ export const AGREEMENT_EMPTY = '协议内容为空';
 export class RegisterAgreementLoader {
   private _loading = false;
 
-  get isLoading(): boolean {
-    return this._loading;
-  }
-
   async open(context: BuildContext): Promise<void> {
     if (this._loading) return;
     this._loading = true;
