@@ -6,7 +6,9 @@ import { checkFaultRule, Faults, normalisePath } from './faults';
 import { registerLoginCheck } from './login';
 import { registerAdvertRoutes } from './routes/advert';
 import { registerCartRoutes } from './routes/cart';
+import { registerCategoryRoutes } from './routes/category';
 import { registerConfigRoutes } from './routes/config';
+import { registerFeatureRoutes } from './routes/feature';
 import { registerGoodsRoutes } from './routes/goods';
 import { registerGoodsTagRoutes } from './routes/goods_tag';
 import { registerImageRoutes } from './routes/images';
@@ -169,6 +171,8 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerCartRoutes(app);
   registerGoodsRoutes(app);
   registerGoodsTagRoutes(app);
+  registerFeatureRoutes(app);
+  registerCategoryRoutes(app);
   registerUploadRoutes(app);
   return app;
 }
