@@ -2,6 +2,7 @@ import type { ConversationPage } from './im/pages/conversation_page';
 import { ScreenRegistry } from './toolkit/lazy_screen';
 import type { ShopCartScreen } from './ui/cart/shop_cart';
 import type { CategoryAllGoodsScreen } from './ui/category/category_all_goods';
+import type { CategoryHomeGoodsScreen } from './ui/category/category_home_goods';
 import type { WebScreen } from './ui/common/web_screen';
 import type { HomeFeatureScreen } from './ui/home/home_screen/home_feature';
 import type { LoginQuickScreen } from './ui/login/login_quick';
@@ -20,6 +21,7 @@ type PropsOf<Screen extends (...args: never[]) => unknown> =
  */
 export interface ScreenTable {
   CategoryAllGoodsScreen: PropsOf<typeof CategoryAllGoodsScreen>;
+  CategoryHomeGoodsScreen: PropsOf<typeof CategoryHomeGoodsScreen>;
   ConversationPage: PropsOf<typeof ConversationPage>;
   GoodsDetailScreen: PropsOf<typeof GoodsDetailScreen>;
   HomeFeatureScreen: PropsOf<typeof HomeFeatureScreen>;

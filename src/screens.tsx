@@ -9,6 +9,11 @@ screenRegistry.fill({
       default: m.CategoryAllGoodsScreen,
     })),
   ),
+  CategoryHomeGoodsScreen: lazyScreen(() =>
+    import('./ui/category/category_home_goods').then((m) => ({
+      default: m.CategoryHomeGoodsScreen,
+    })),
+  ),
   ConversationPage: lazyScreen(() =>
     import('./im/pages/conversation_page').then((m) => ({ default: m.ConversationPage })),
   ),
