@@ -7,7 +7,9 @@ import { registerLoginCheck } from './login';
 import { registerAdvertRoutes } from './routes/advert';
 import { registerCartRoutes } from './routes/cart';
 import { registerConfigRoutes } from './routes/config';
+import { registerFeatureByIdRoutes } from './routes/features_by_id';
 import { registerGoodsRoutes } from './routes/goods';
+import { registerGoodsRecommendationRoutes } from './routes/goods_recommendation';
 import { registerGoodsTagRoutes } from './routes/goods_tag';
 import { registerImageRoutes } from './routes/images';
 import { registerKefuRoutes } from './routes/kefu';
@@ -168,6 +170,8 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerAgencyRoutes(app);
   registerCartRoutes(app);
   registerGoodsRoutes(app);
+  registerGoodsRecommendationRoutes(app);
+  registerFeatureByIdRoutes(app);
   registerGoodsTagRoutes(app);
   registerUploadRoutes(app);
   return app;
