@@ -9,7 +9,9 @@ import { registerCartRoutes } from './routes/cart';
 import { registerCategoryRoutes } from './routes/category';
 import { registerConfigRoutes } from './routes/config';
 import { registerFeatureRoutes } from './routes/feature';
+import { registerFeatureByIdRoutes } from './routes/features_by_id';
 import { registerGoodsRoutes } from './routes/goods';
+import { registerGoodsRecommendationRoutes } from './routes/goods_recommendation';
 import { registerGoodsTagRoutes } from './routes/goods_tag';
 import { registerImageRoutes } from './routes/images';
 import { registerKefuRoutes } from './routes/kefu';
@@ -171,6 +173,8 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerAgencyRoutes(app);
   registerCartRoutes(app);
   registerGoodsRoutes(app);
+  registerGoodsRecommendationRoutes(app);
+  registerFeatureByIdRoutes(app);
   registerGoodsTagRoutes(app);
   registerFeatureRoutes(app);
   registerCategoryRoutes(app);
