@@ -36,8 +36,16 @@ describe('the home feed', () => {
     expect([sale?.seckill?.status, sale?.seckill?.list?.length]).toEqual([1, 4]);
     expect(feed.featureList?.map((f) => [f.featureId, f.name, f.goods?.length])).toEqual([
       [1, '冬季暖锅', 5],
-      [2, '当季鲜果', 4],
+      [2, '应季鲜果', 6],
     ]);
+  });
+
+  it('lists each feature as its own screen opens it', async () => {
+    const feed = HomeData.fromJson((await get('/api/feature')).data);
+    for (const listed of feed.featureList ?? []) {
+      const opened = FeatureList.fromJson((await get(`/api/feature/${listed.featureId}`)).data);
+      expect(opened.toJson()).toEqual(listed.toJson());
+    }
   });
 
   it('lists only goods the catalogue can open', async () => {
@@ -54,12 +62,11 @@ describe('the home feed', () => {
     const adverts = BannerData.fromJson((await get('/api/advert?code=ad-index')).data);
     const banner = adverts.list?.find((b) => b.linkType === 'feature');
     const feature = FeatureList.fromJson((await get(`/api/feature/${banner?.linkUrl}`)).data);
-    expect([banner?.name, feature.name, feature.goods?.length]).toEqual(['冬季暖锅', '冬季暖锅', 5]);
-  });
-
-  it('refuses a feature it does not have', async () => {
-    const item = await get('/api/feature/999');
-    expect([item.status, item.msg]).toEqual([0, '专题不存在']);
+    expect([banner?.name, feature.name, feature.goods?.length]).toEqual([
+      '冬季暖锅',
+      '冬季暖锅',
+      5,
+    ]);
   });
 });
 

@@ -6,7 +6,6 @@ import { CategoryItem } from '../src/model/category_model';
 import { ConfigData } from '../src/model/config';
 import { GoodsDetailModel } from '../src/model/goods_detail_model';
 import { GoodsListModel } from '../src/model/goods_list_model';
-import { FeatureList } from '../src/model/home_data';
 import { TagListModel } from '../src/model/goods_tag_model';
 import { FeatureList, HomeData } from '../src/model/home_data';
 import { UserInfo } from '../src/model/user_model';

@@ -1,24 +1,11 @@
+import { sampleFeatures } from './features_by_id';
 import { goodsListEntry } from './goods';
 
 /** The goods of the catalogue, by id, as "api/goods/" + id sends them. */
-type Catalogue = readonly Record<string, unknown>[];
+type Catalogue = Record<string, unknown>[];
 
 /** Seconds left in the running flash-sale slot: the countdown starts at 01 : 23 : 45. */
 export const RUNNING_SLOT_REMAIN = 5025;
-
-/** One feature as the feed lists it and "api/feature/" + id sends it. */
-export interface FeatureLine {
-  feature_id: number;
-  name: string;
-  image: string;
-  goods: Record<string, unknown>[];
-}
-
-// Feature 1 is the one the "ad-index" carousel's feature banner opens.
-const FEATURES: { id: number; name: string; goods: number[] }[] = [
-  { id: 1, name: '冬季暖锅', goods: [109, 110, 113, 118, 119] },
-  { id: 2, name: '当季鲜果', goods: [101, 107, 111, 116] },
-];
 
 const RECOMMENDED = [101, 102, 103, 105, 108, 114];
 // The running slot's goods with their sale prices, below the catalogue's.
@@ -79,20 +66,9 @@ function seckillItem(
   };
 }
 
-/** The features of the feed, each with the catalogue's goods as list entries. */
-export function sampleFeatures(base: string, catalogue: Catalogue): FeatureLine[] {
-  return FEATURES.map(({ id, name, goods }) => ({
-    feature_id: id,
-    name,
-    // The stand-in draws a wide picture for any address under "images/banner/".
-    image: `${base}images/banner/feature_${id}.png`,
-    goods: goods.map((g) => goodsListEntry(byId(catalogue, g))),
-  }));
-}
-
 /**
  * The home feed, the data of "api/feature": six recommended goods, one running flash-sale
- * slot with four goods, and the two features.
+ * slot with four goods, and the two features that "api/feature/" + id opens.
  */
 export function sampleHomeData(base: string, catalogue: Catalogue): Record<string, unknown> {
   return {
