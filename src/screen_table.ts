@@ -5,6 +5,7 @@ import type { CategoryAllGoodsScreen } from './ui/category/category_all_goods';
 import type { CategoryHomeGoodsScreen } from './ui/category/category_home_goods';
 import type { WebScreen } from './ui/common/web_screen';
 import type { HomeFeatureScreen } from './ui/home/home_screen/home_feature';
+import type { FlashSaleScreen } from './ui/home/tabbar_view/flash_sale';
 import type { LoginQuickScreen } from './ui/login/login_quick';
 import type { MsgScreen } from './ui/msg/msg_screen';
 import type { GoodsDetailScreen } from './ui/search/goods_detail';
@@ -23,6 +24,7 @@ export interface ScreenTable {
   CategoryAllGoodsScreen: PropsOf<typeof CategoryAllGoodsScreen>;
   CategoryHomeGoodsScreen: PropsOf<typeof CategoryHomeGoodsScreen>;
   ConversationPage: PropsOf<typeof ConversationPage>;
+  FlashSaleScreen: PropsOf<typeof FlashSaleScreen>;
   GoodsDetailScreen: PropsOf<typeof GoodsDetailScreen>;
   HomeFeatureScreen: PropsOf<typeof HomeFeatureScreen>;
   LoginQuickScreen: PropsOf<typeof LoginQuickScreen>;

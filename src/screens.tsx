@@ -17,6 +17,9 @@ screenRegistry.fill({
   ConversationPage: lazyScreen(() =>
     import('./im/pages/conversation_page').then((m) => ({ default: m.ConversationPage })),
   ),
+  FlashSaleScreen: lazyScreen(() =>
+    import('./ui/home/tabbar_view/flash_sale').then((m) => ({ default: m.FlashSaleScreen })),
+  ),
   GoodsDetailScreen: lazyScreen(() =>
     import('./ui/search/goods_detail').then((m) => ({ default: m.GoodsDetailScreen })),
   ),
