@@ -4,6 +4,7 @@ import type { ShopCartScreen } from './ui/cart/shop_cart';
 import type { CategoryAllGoodsScreen } from './ui/category/category_all_goods';
 import type { WebScreen } from './ui/common/web_screen';
 import type { HomeFeatureScreen } from './ui/home/home_screen/home_feature';
+import type { HomeCommendScreen } from './ui/home/tabbar_view/common';
 import type { LoginQuickScreen } from './ui/login/login_quick';
 import type { MsgScreen } from './ui/msg/msg_screen';
 import type { GoodsDetailScreen } from './ui/search/goods_detail';
@@ -22,6 +23,7 @@ export interface ScreenTable {
   CategoryAllGoodsScreen: PropsOf<typeof CategoryAllGoodsScreen>;
   ConversationPage: PropsOf<typeof ConversationPage>;
   GoodsDetailScreen: PropsOf<typeof GoodsDetailScreen>;
+  HomeCommendScreen: PropsOf<typeof HomeCommendScreen>;
   HomeFeatureScreen: PropsOf<typeof HomeFeatureScreen>;
   LoginQuickScreen: PropsOf<typeof LoginQuickScreen>;
   MsgScreen: PropsOf<typeof MsgScreen>;

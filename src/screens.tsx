@@ -15,6 +15,9 @@ screenRegistry.fill({
   GoodsDetailScreen: lazyScreen(() =>
     import('./ui/search/goods_detail').then((m) => ({ default: m.GoodsDetailScreen })),
   ),
+  HomeCommendScreen: lazyScreen(() =>
+    import('./ui/home/tabbar_view/common').then((m) => ({ default: m.HomeCommendScreen })),
+  ),
   HomeFeatureScreen: lazyScreen(() =>
     import('./ui/home/home_screen/home_feature').then((m) => ({ default: m.HomeFeatureScreen })),
   ),
