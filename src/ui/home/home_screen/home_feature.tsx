@@ -49,7 +49,7 @@ export class _HomeFeatureScreenState extends ScreenState<HomeFeatureScreenProps>
       <View style={styles.page} testID={`home-feature-${this.props.featureId}`}>
         {Styles.themeAppBar(this.context, { title: this.props.name })}
         <ScrollView style={styles.page} testID="home-feature-scroll">
-          <View style={styles.pictureBox}>
+          <View style={styles.pictureBox} testID="home-feature-header">
             <CachedImage url={this.imageUrl ?? this.props.image ?? ''} style={styles.picture} />
           </View>
           {Styles.divider(15)}
