@@ -11,7 +11,6 @@ function chromiumPath(): string {
 }
 
 const webPort = Number(process.env.PORT ?? 8080);
-const apiPort = Number(process.env.DEVSERVER_PORT ?? 3100);
 
 export default defineConfig({
   testDir: './e2e',
@@ -39,8 +38,11 @@ export default defineConfig({
     },
   },
   webServer: {
+    // It checks both ports first and stops with their names when either is taken.
     command: 'node scripts/start.mjs',
-    url: `http://127.0.0.1:${apiPort}/api/config/appShow`,
+    // The web port opens after the stand-in's: once it answers, both are up.
+    url: `http://127.0.0.1:${webPort}/metadata.json`,
+    // Locally a server started by hand is used; in CI only the one started here.
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,
     stdout: 'pipe',

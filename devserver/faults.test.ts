@@ -124,6 +124,17 @@ describe('a fault rule', () => {
 });
 
 describe('the fault control path', () => {
+  it('refuses a body that is no JSON with 400 and the reason', async () => {
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/__control/fault',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"path": "api/goods", ',
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().error).toMatch(/JSON/);
+  });
+
   it.each<[string, unknown, string]>([
     ['a rule must be an object', ['api/goods'], 'the rule must be a JSON object'],
     ['a path is needed', { fault: failing }, '"path" must be a non-empty text'],

@@ -83,7 +83,8 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
     try {
       done(null, JSON.parse(text));
     } catch (error) {
-      done(error as Error, undefined);
+      // A body that is no JSON is the sender's fault: 400, not a server error.
+      done(Object.assign(error as Error, { statusCode: 400 }), undefined);
     }
   });
 
@@ -94,13 +95,13 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
     smsCode: options.smsCode ?? process.env.DEVSERVER_SMS_CODE ?? '123456',
   } satisfies DevContext);
 
-  // A query or path parameter that its route's schema refuses is answered as the shop's
-  // server answers a bad parameter; a control call gets the reason.
+  // A query or path parameter that its route's schema refuses is a refusal in the shop's
+  // envelope, which the app shows like any other; a control call gets the bare reason.
   app.setErrorHandler<FastifyError>((error, request, reply) => {
-    if (error.validation === undefined) return reply.send(error);
-    if (normalisePath(request.url).startsWith('__control')) {
+    if (error.statusCode === 400 && normalisePath(request.url).startsWith('__control')) {
       return reply.code(400).send({ error: error.message });
     }
+    if (error.validation === undefined) return reply.send(error);
     return send(reply, { status: 0, msg: `参数错误：${error.message}`, data: null });
   });
 

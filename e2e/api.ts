@@ -5,11 +5,18 @@ import type { LoggedRequest } from '../devserver/server';
 
 export const API = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? 3100}`;
 
+async function ok(reply: Awaited<ReturnType<APIRequestContext['post']>>, what: string) {
+  if (!reply.ok()) throw new Error(`${what} refused: ${reply.status()} ${await reply.text()}`);
+  return reply;
+}
+
 /** The stand-in API's control paths. */
 export const standIn = {
-  reset: (request: APIRequestContext) => request.post(`${API}/__control/reset`),
-  fault: (request: APIRequestContext, rule: FaultRule) =>
-    request.post(`${API}/__control/fault`, { data: rule }),
+  reset: async (request: APIRequestContext) =>
+    ok(await request.post(`${API}/__control/reset`), 'reset'),
+  // A rule the stand-in refuses fails the test here, not later without its fault.
+  fault: async (request: APIRequestContext, rule: FaultRule) =>
+    ok(await request.post(`${API}/__control/fault`, { data: rule }), 'fault'),
   requests: async (request: APIRequestContext): Promise<LoggedRequest[]> =>
     (await request.get(`${API}/__control/requests`)).json(),
 };

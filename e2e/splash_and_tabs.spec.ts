@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { API, standIn } from './api';
+import { standIn } from './api';
+import { loginAs, tab, TABS } from './roads';
 
-const TABS = ['首页', '分类', '购物车', '我的'];
 const GREEN = 'rgb(98, 189, 118)';
 const GREY = 'rgb(153, 153, 153)';
 
@@ -15,8 +15,6 @@ async function collectErrors(page: Page) {
   page.on('pageerror', (e) => errors.push(e.message));
   return errors;
 }
-
-const tab = (page: Page, title: string) => page.getByRole('tab', { name: title });
 
 test('the splash counts down three seconds, then shows the four tabs', async ({ page }) => {
   const errors = await collectErrors(page);
@@ -53,33 +51,21 @@ test('a tapped advert with a link opens its page over the tabs a second later', 
 });
 
 test.describe('logged in', () => {
-  test.beforeEach(async ({ page, request }) => {
-    const login = await request.post(`${API}/api/user/loginByMobile`, {
-      data: { mobile: '13800138000', code: '123456' },
-    });
-    const record = (await login.json()).data;
-    await page.addInitScript((stored) => {
-      localStorage.setItem('unprotected-web-fallback:kLoginUser', stored);
-    }, JSON.stringify(record));
-  });
-
   test('restores the stored login and asks for the profile once, with its token', async ({
     page,
     request,
   }) => {
-    await page.goto('/');
-    await page.getByText(/跳过 \ds/).click();
+    const login = await loginAs(page, request);
     await expect(page.getByTestId('mine-username')).toHaveCount(1, { timeout: 5000 });
     const profile = (await standIn.requests(request)).filter(
       (r) => r.path === 'api/user/getUserInfo',
     );
     expect(profile).toHaveLength(1);
-    expect(profile[0].headers['access-token']).toBeTruthy();
+    expect(profile[0].headers['access-token']).toBe(login.access_token);
   });
 
   test('each tap on "购物车" reloads the cart', async ({ page, request }) => {
-    await page.goto('/');
-    await page.getByText(/跳过 \ds/).click();
+    await loginAs(page, request);
     await tab(page, '购物车').click();
     await expect(tab(page, '购物车')).toHaveAttribute('aria-selected', 'true');
     await tab(page, '购物车').click();
@@ -99,15 +85,21 @@ test('a picture shown twice is downloaded once', async ({ page, request }) => {
   await expect.poll(downloads).toBe(1);
   await expect(page.getByTestId('cached-image')).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/splash_advert.png' });
+  // The advert comes late this time, so that the placeholder is drawn first, and the
+  // advert's own picture is the one that replaces it.
+  await standIn.fault(request, {
+    path: 'api/advert',
+    query: { code: 'open-screen' },
+    times: 1,
+    fault: { type: 'delay', delayMs: 1500 },
+  });
   await page.reload();
-  await expect(page.getByTestId('splash-advert')).toBeVisible();
-  await expect(page.getByTestId('cached-image')).toBeVisible();
-  // The advert has had time to be asked for again; the cache answered it.
-  await expect
-    .poll(
-      async () => (await standIn.requests(request)).filter((r) => r.path === 'api/advert').length,
-    )
-    .toBe(2);
-  await page.waitForTimeout(500);
+  const picture = page.getByTestId('cached-image').locator('img');
+  await expect(picture).toHaveAttribute('src', /.+/);
+  const placeholder = await picture.getAttribute('src');
+  await expect(picture).not.toHaveAttribute('src', placeholder!, { timeout: 5000 });
+  // The advert's picture is drawn: had it been downloaded, the stand-in would have the call.
+  const adverts = (await standIn.requests(request)).filter((r) => r.path === 'api/advert');
+  expect(adverts).toHaveLength(2);
   expect(await downloads()).toBe(1);
 });

@@ -6,6 +6,12 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { whyRebuild } from './build_stamp.mjs';
+import { ensurePortsFree } from './ports.mjs';
+
+await ensurePortsFree([
+  { variable: 'PORT', port: Number(process.env.PORT ?? 8080) },
+  { variable: 'DEVSERVER_PORT', port: Number(process.env.DEVSERVER_PORT ?? 3100) },
+]);
 
 const root = path.resolve(import.meta.dirname, '..');
 const distDir = path.join(root, 'dist');

@@ -1,0 +1,52 @@
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
+
+import { API } from './api';
+
+/** The sample shopper of the stand-in API and the SMS code it accepts. */
+export const SHOPPER = { mobile: '13800138000', code: '123456' };
+
+/** The tab bar's four tabs, left to right. */
+export const TABS = ['首页', '分类', '购物车', '我的'];
+
+export const tab = (page: Page, title: string) => page.getByRole('tab', { name: title });
+
+/**
+ * Opens the app and goes past the splash (skipping its countdown when it shows one) until
+ * the tab bar is up.
+ */
+export async function openShell(page: Page): Promise<void> {
+  await page.goto('/');
+  const home = tab(page, '首页');
+  const skip = page.getByTestId('splash-skip');
+  // Without an advert the splash may already have left by the time it is looked at.
+  await expect(home.or(skip).first()).toBeVisible({ timeout: 15_000 });
+  if (!(await home.isVisible())) await skip.click().catch(() => undefined);
+  for (const title of TABS) await expect(tab(page, title)).toBeVisible();
+}
+
+/** The login record the app stores, as "api/user/loginByMobile" hands it out. */
+export interface LoginRecord {
+  access_token: string;
+  user_id: number;
+  im_token: string;
+}
+
+/**
+ * Logs the sample shopper in the way the app finds a login at start: the record the login
+ * screen would have stored, in the web build's store, then a fresh start into the shell.
+ * Answers the record, whose token later calls to the stand-in can use.
+ */
+export async function loginAs(page: Page, request: APIRequestContext): Promise<LoginRecord> {
+  const reply = await request.post(`${API}/api/user/loginByMobile`, { data: SHOPPER });
+  const envelope = await reply.json();
+  expect(envelope.status, `the stand-in refused the login: ${envelope.msg}`).toBe(1);
+  const record = envelope.data as LoginRecord;
+  // The store belongs to the app's origin; a plain file of it runs no app that could write.
+  await page.goto('/metadata.json');
+  await page.evaluate(
+    (stored) => localStorage.setItem('unprotected-web-fallback:kLoginUser', stored),
+    JSON.stringify(record),
+  );
+  await openShell(page);
+  return record;
+}
