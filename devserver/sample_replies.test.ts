@@ -7,6 +7,7 @@ import { GoodsDetailModel } from '../src/model/goods_detail_model';
 import { GoodsListModel } from '../src/model/goods_list_model';
 import { FeatureList } from '../src/model/home_data';
 import { TagListModel } from '../src/model/goods_tag_model';
+import { HomeNavData } from '../src/model/home_nav';
 import { UserInfo } from '../src/model/user_model';
 import { HttpItem } from '../src/network/http_item';
 import { isJsonObject, parseJson, type JsonObject } from '../src/network/json_reader';
@@ -78,6 +79,14 @@ const samples: Record<string, Sample> = {
       const adverts = BannerData.fromJson(d);
       if (!adverts.list?.length) throw new Error('a position without banners');
       return adverts;
+    },
+  },
+  '/api/index/nav': {
+    urls: fixed('/api/index/nav'),
+    read: (d) => {
+      const tabs = HomeNavData.fromJson(d);
+      if (!tabs.nav?.length) throw new Error('no server tab');
+      return tabs;
     },
   },
   '/api/goods_tag': { urls: fixed('/api/goods_tag'), read: (d) => TagListModel.fromJson(d) },

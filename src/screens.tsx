@@ -4,6 +4,12 @@ import { lazyScreen } from './toolkit/lazy_screen';
 // Each screen is fetched when it is first drawn: on the web every `import()` below is a
 // chunk of its own, so none of them weighs on start-up.
 screenRegistry.fill({
+  AddressScreen: lazyScreen(() =>
+    import('./ui/mine/address').then((m) => ({ default: m.AddressScreen })),
+  ),
+  AgreementScreen: lazyScreen(() =>
+    import('./ui/home/agreement_placeholder').then((m) => ({ default: m.AgreementScreen })),
+  ),
   CategoryAllGoodsScreen: lazyScreen(() =>
     import('./ui/category/category_all_goods').then((m) => ({
       default: m.CategoryAllGoodsScreen,
