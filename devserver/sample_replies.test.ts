@@ -8,6 +8,7 @@ import { GoodsDetailModel } from '../src/model/goods_detail_model';
 import { GoodsListModel } from '../src/model/goods_list_model';
 import { TagListModel } from '../src/model/goods_tag_model';
 import { FeatureList, HomeData } from '../src/model/home_data';
+import { HomeNavData } from '../src/model/home_nav';
 import { UserInfo } from '../src/model/user_model';
 import { HttpItem } from '../src/network/http_item';
 import { isJsonObject, parseJson, type JsonObject } from '../src/network/json_reader';
@@ -88,6 +89,14 @@ const samples: Record<string, Sample> = {
       const list = d['list'];
       if (!Array.isArray(list) || list.length === 0) throw new Error('no categories');
       return list.map((c) => CategoryItem.fromJson(c));
+    },
+  },
+  '/api/index/nav': {
+    urls: fixed('/api/index/nav'),
+    read: (d) => {
+      const tabs = HomeNavData.fromJson(d);
+      if (!tabs.nav?.length) throw new Error('no server tab');
+      return tabs;
     },
   },
   '/api/goods_tag': { urls: fixed('/api/goods_tag'), read: (d) => TagListModel.fromJson(d) },

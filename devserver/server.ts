@@ -14,6 +14,7 @@ import { registerGoodsRoutes } from './routes/goods';
 import { registerGoodsRecommendationRoutes } from './routes/goods_recommendation';
 import { registerGoodsTagRoutes } from './routes/goods_tag';
 import { registerImageRoutes } from './routes/images';
+import { registerIndexNavRoutes } from './routes/index_nav';
 import { registerKefuRoutes } from './routes/kefu';
 import { registerUploadRoutes } from './routes/upload';
 import { registerAgencyRoutes, registerUserRoutes } from './routes/user';
@@ -178,6 +179,7 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerGoodsTagRoutes(app);
   registerFeatureRoutes(app);
   registerCategoryRoutes(app);
+  registerIndexNavRoutes(app);
   registerUploadRoutes(app);
   return app;
 }

@@ -18,7 +18,8 @@ function scriptRequests(page: Page): string[] {
   return urls;
 }
 
-const tab = (page: Page, title: string) => page.getByRole('tab', { name: title });
+const tab = (page: Page, title: string) =>
+  page.getByTestId('bottom-tab-bar').getByRole('tab', { name: title });
 
 test("the advert's web page comes from its own chunk, fetched only when it opens", async ({
   page,

@@ -8,7 +8,10 @@ export const SHOPPER = { mobile: '13800138000', code: '123456' };
 /** The tab bar's four tabs, left to right. */
 export const TABS = ['首页', '分类', '购物车', '我的'];
 
-export const tab = (page: Page, title: string) => page.getByRole('tab', { name: title });
+/** The bottom bar, apart from the home screen's own tab bar (both have a "首页"). */
+export const bottomBar = (page: Page) => page.getByTestId('bottom-tab-bar');
+
+export const tab = (page: Page, title: string) => bottomBar(page).getByRole('tab', { name: title });
 
 /**
  * Opens the app and goes past the splash (skipping its countdown when it shows one) until

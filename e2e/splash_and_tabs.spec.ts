@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { standIn } from './api';
-import { loginAs, tab, TABS } from './roads';
+import { bottomBar, loginAs, tab, TABS } from './roads';
 
 const GREEN = 'rgb(98, 189, 118)';
 const GREY = 'rgb(153, 153, 153)';
@@ -25,8 +25,8 @@ test('the splash counts down three seconds, then shows the four tabs', async ({ 
   await expect(page.getByText('跳过 1s')).toBeVisible({ timeout: 2000 });
 
   for (const title of TABS) await expect(tab(page, title)).toBeVisible({ timeout: 3000 });
-  await expect(page.getByText('首页', { exact: true })).toHaveCSS('color', GREEN);
-  await expect(page.getByText('分类', { exact: true })).toHaveCSS('color', GREY);
+  await expect(bottomBar(page).getByText('首页', { exact: true })).toHaveCSS('color', GREEN);
+  await expect(bottomBar(page).getByText('分类', { exact: true })).toHaveCSS('color', GREY);
   await page.screenshot({ path: 'e2e/screenshots/tab_shell.png' });
   expect(errors).toEqual([]);
 });

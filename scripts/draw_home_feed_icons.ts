@@ -1,13 +1,13 @@
-// Draws the pictures of the home feed: the green band behind the carousel, the arrows of
-// the section headers and of "查看更多", and the plus of the "购物车" buttons. Shapes are
-// given in points; each picture is one file at three pixels per point, as the other drawn
-// pictures are: the web export loads only the plain file, and the app draws every picture
-// at its size in points.
+// Draws the pictures of the home feed: the arrows of the section headers and of "查看更多",
+// and the plus of the "购物车" buttons (the band behind the carousel is the recommendation
+// list's, drawn by draw_recommend_background.ts). Shapes are given in points; each picture
+// is one file at three pixels per point, as the other drawn pictures are: the web export
+// loads only the plain file, and the app draws every picture at its size in points.
 //
 //   npx tsx scripts/draw_home_feed_icons.ts
 import path from 'node:path';
 
-import { type Layer, paint, roundRect, type Shape, stroke, union, writePng } from '../tools/png';
+import { type Layer, paint, type Shape, stroke, union, writePng } from '../tools/png';
 
 const SCALE = 3;
 const GREEN = '#62BD76';
@@ -38,11 +38,6 @@ const picture = (
   layers: layers.map((l) => ({ ...l, inside: inPoints(width, l.inside) })),
 });
 
-const ellipse =
-  (cx: number, cy: number, rx: number, ry: number): Shape =>
-  (x, y) =>
-    ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
-
 /** A chevron pointing right, centred in a `size` square. */
 const chevron = (size: number, width: number): Shape => {
   const h = size * 0.3;
@@ -58,12 +53,6 @@ const chevron = (size: number, width: number): Shape => {
 };
 
 const pictures: Picture[] = [
-  // Behind the carousel: the header's green runs on and ends in a wide arc, with a paler
-  // second arc below it.
-  picture('home/di.png', 375, 105, [
-    { colour: GREEN, alpha: 0.35, inside: ellipse(187.5, 22, 290, 83) },
-    { colour: GREEN, inside: union(roundRect(0, 0, 375, 40, 0), ellipse(187.5, 10, 270, 70)) },
-  ]),
   // The section headers' arrow, after the dark title.
   picture('home/arrow_right_black.png', 16, 16, [{ colour: '#333333', inside: chevron(16, 2) }]),
   // The arrow after "查看更多" on the white row.

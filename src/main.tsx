@@ -15,6 +15,7 @@ import { SdkManager } from './sdk_manager';
 import { GREEN, Styles } from './styles';
 import type { BuildContext } from './toolkit/build_context';
 import { ErrorBoundary, type ErrorPageBuilder } from './toolkit/error_boundary';
+import { lazyScreen } from './toolkit/lazy_screen';
 import { useEdgeInsets } from './toolkit/safe_area';
 import { AppNavigator } from './toolkit/navigator';
 import { PageController, PageView } from './toolkit/page_view';
@@ -22,7 +23,6 @@ import { ScreenState, useScreenState } from './toolkit/screen_state';
 import { CartManager } from './ui/cart/cart_manager';
 import { ShopCartScreen } from './ui/cart/shop_cart';
 import { CategoryScreen } from './ui/category/category';
-import { HomeScreen } from './ui/home/home';
 import { SplashPage } from './ui/home/splash_page';
 import { MineScreen } from './ui/mine/mine';
 import { LoginManager } from './user/login_manager';
@@ -62,14 +62,30 @@ const TAB_IMAGES = {
 
 function BottomBar({ children }: { children: ReactNode }) {
   const insets = useEdgeInsets();
-  return <View style={[styles.bar, { paddingBottom: insets.bottom }]}>{children}</View>;
+  return (
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      role="tablist"
+      testID="bottom-tab-bar"
+    >
+      {children}
+    </View>
+  );
 }
+
+/**
+ * The home tab's content, a chunk of its own: the shell's first frame needs only the bar.
+ * The app fetches it while the splash shows, so it is there when the shell is.
+ */
+export const HomeTab = lazyScreen<object>(() =>
+  import('./ui/home/home').then((m) => ({ default: m.HomeScreen })),
+);
 
 /** The four tabs. Each tab's screen is made once, with the shell, and kept. */
 export class _MyHomePageState extends ScreenState<object> {
   currentIndex = 0;
   readonly tabs: TabItem[] = [
-    new TabItem('首页', TAB_IMAGES.shouye, TAB_IMAGES.shouyeSelected, <HomeScreen />),
+    new TabItem('首页', TAB_IMAGES.shouye, TAB_IMAGES.shouyeSelected, <HomeTab />),
     new TabItem('分类', TAB_IMAGES.fenlei, TAB_IMAGES.fenleiSelected, <CategoryScreen />),
     new TabItem('购物车', TAB_IMAGES.gouwuche, TAB_IMAGES.gouwucheSelected, <ShopCartScreen />),
     new TabItem('我的', TAB_IMAGES.wode, TAB_IMAGES.wodeSelected, <MineScreen />),
@@ -178,6 +194,10 @@ export class MyAppState extends ScreenState<object> {
 
   override initState(): void {
     SdkManager.initSdk();
+    // A failed fetch is asked again when the tab is drawn, which then offers a retry.
+    HomeTab.preload().catch((error: unknown) =>
+      Logger.debug(`home tab not preloaded: ${String(error)}`),
+    );
     this._subscription = EventCenter.defaultCenter()
       .on()
       .listen((event) => {

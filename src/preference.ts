@@ -23,4 +23,16 @@ export class UserPreference {
     write.catch(() => undefined);
     return Promise.resolve();
   }
+
+  /** A flag stored under `key`; null when nothing, or no flag, is stored there. */
+  static async readBool(key: string): Promise<boolean | null> {
+    const stored = await AsyncStorage.getItem(key);
+    return stored === 'true' ? true : stored === 'false' ? false : null;
+  }
+
+  /** Stores the flag; like the lists, the write is not waited for. */
+  static saveBool(key: string, value: boolean): Promise<void> {
+    AsyncStorage.setItem(key, String(value)).catch(() => undefined);
+    return Promise.resolve();
+  }
 }

@@ -4,9 +4,12 @@ import type { ShopCartScreen } from './ui/cart/shop_cart';
 import type { CategoryAllGoodsScreen } from './ui/category/category_all_goods';
 import type { CategoryHomeGoodsScreen } from './ui/category/category_home_goods';
 import type { WebScreen } from './ui/common/web_screen';
+import type { AgreementScreen } from './ui/home/agreement_placeholder';
 import type { HomeFeatureScreen } from './ui/home/home_screen/home_feature';
+import type { HomeCommendScreen } from './ui/home/tabbar_view/common';
 import type { FlashSaleScreen } from './ui/home/tabbar_view/flash_sale';
 import type { LoginQuickScreen } from './ui/login/login_quick';
+import type { AddressScreen } from './ui/mine/address';
 import type { MsgScreen } from './ui/msg/msg_screen';
 import type { GoodsDetailScreen } from './ui/search/goods_detail';
 import type { SearchScreen } from './ui/search/search';
@@ -21,11 +24,14 @@ type PropsOf<Screen extends (...args: never[]) => unknown> =
  * A new screen gets a row here and one in `screens.tsx`.
  */
 export interface ScreenTable {
+  AddressScreen: PropsOf<typeof AddressScreen>;
+  AgreementScreen: PropsOf<typeof AgreementScreen>;
   CategoryAllGoodsScreen: PropsOf<typeof CategoryAllGoodsScreen>;
   CategoryHomeGoodsScreen: PropsOf<typeof CategoryHomeGoodsScreen>;
   ConversationPage: PropsOf<typeof ConversationPage>;
   FlashSaleScreen: PropsOf<typeof FlashSaleScreen>;
   GoodsDetailScreen: PropsOf<typeof GoodsDetailScreen>;
+  HomeCommendScreen: PropsOf<typeof HomeCommendScreen>;
   HomeFeatureScreen: PropsOf<typeof HomeFeatureScreen>;
   LoginQuickScreen: PropsOf<typeof LoginQuickScreen>;
   MsgScreen: PropsOf<typeof MsgScreen>;

@@ -4,6 +4,12 @@ import { lazyScreen } from './toolkit/lazy_screen';
 // Each screen is fetched when it is first drawn: on the web every `import()` below is a
 // chunk of its own, so none of them weighs on start-up.
 screenRegistry.fill({
+  AddressScreen: lazyScreen(() =>
+    import('./ui/mine/address').then((m) => ({ default: m.AddressScreen })),
+  ),
+  AgreementScreen: lazyScreen(() =>
+    import('./ui/home/agreement_placeholder').then((m) => ({ default: m.AgreementScreen })),
+  ),
   CategoryAllGoodsScreen: lazyScreen(() =>
     import('./ui/category/category_all_goods').then((m) => ({
       default: m.CategoryAllGoodsScreen,
@@ -22,6 +28,9 @@ screenRegistry.fill({
   ),
   GoodsDetailScreen: lazyScreen(() =>
     import('./ui/search/goods_detail').then((m) => ({ default: m.GoodsDetailScreen })),
+  ),
+  HomeCommendScreen: lazyScreen(() =>
+    import('./ui/home/tabbar_view/common').then((m) => ({ default: m.HomeCommendScreen })),
   ),
   HomeFeatureScreen: lazyScreen(() =>
     import('./ui/home/home_screen/home_feature').then((m) => ({ default: m.HomeFeatureScreen })),

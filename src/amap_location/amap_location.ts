@@ -1,5 +1,9 @@
 import { type ChannelMap, ChannelMapReader } from '../platform/channel_reader';
 import { type ChannelValue, Float64 } from '../platform/message_codec';
+import { MethodChannel } from '../platform/method_channel';
+
+/** The native side's one-shot lookup of where the phone is. */
+export const LOCATION_CHANNEL = 'plugin/amap_location_request';
 
 /** A position in degrees. */
 export class FAMapGeoPoint {
@@ -90,5 +94,19 @@ export class FAMapLocationResponse {
     if (regeocode !== null) r.regeocode = FAMapLocationReGeocode.fromJson(regeocode.raw);
     r.error = reply.value('error');
     return r;
+  }
+}
+
+const locationChannel = new MethodChannel(LOCATION_CHANNEL);
+
+/** Asks the native map SDK where the phone is; holds nothing between lookups. */
+export class FAMapLocationManager {
+  /**
+   * One lookup with its reverse geocode when `flag` is true. A native failure, or a reply
+   * that is no map or carries a coordinate of the wrong kind, fails the returned promise.
+   */
+  async requestLocationWithReGeocode(flag: boolean): Promise<FAMapLocationResponse> {
+    const reply = await locationChannel.invokeMethod('requestLocationWithReGeocode', flag);
+    return FAMapLocationResponse.fromJson(reply);
   }
 }

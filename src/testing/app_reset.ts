@@ -5,6 +5,7 @@ import type * as UserInfoModule from '../im/util/user_info_datesource';
 import type * as LoggerModule from '../logger';
 import type * as HttpManagerModule from '../network/http_manager';
 import type * as ImageCompressorModule from '../platform/image_compressor_access';
+import type * as LocationPermissionModule from '../platform/location_permission_access';
 import type * as MethodChannelModule from '../platform/method_channel';
 import type * as SdksModule from '../platform/sdk/sdks';
 import type * as StandInsModule from '../platform/sdk/stand_ins';
@@ -69,6 +70,9 @@ export async function resetApp(): Promise<void> {
   loaded<typeof ImageCompressorModule>(
     '../platform/image_compressor_access',
   )?.setAppImageCompressor(null);
+  loaded<typeof LocationPermissionModule>(
+    '../platform/location_permission_access',
+  )?.setAppLocationPermission(null);
 
   // The screens of the earlier test have been taken down: their sheets and toasts go too.
   loaded<typeof ModalRouteModule>('../toolkit/modal_route')?.ModalRoute.resetForTests();

@@ -63,7 +63,7 @@ const FULL: Feed = {
   },
   feature_list: [feature(1, '冬季暖锅', 2)],
 };
-const withSlot = (config: object[], seckillList = FULL_SECKILL) => ({
+const withSlot = (config: object[], seckillList: object[] = FULL_SECKILL) => ({
   ...FULL,
   activity_info: { config, seckill_list: seckillList },
 });
@@ -146,9 +146,8 @@ describe('HomeTabBarView flash-sale label', () => {
   ])('%s', async (_why, config, label) => {
     await serve(withSlot(config));
     await mount();
-    expect(screen.getByTestId('home-flash-status')).toHaveTextContent(label, {
-      normalizeWhitespace: false,
-    });
+    // The exact text: the word, an ASCII colon and one blank.
+    expect(screen.getByTestId('home-flash-status').props.children).toBe(label);
     expect(countdown()).toBe(config.length === 0 ? '00:00:00' : '00:01:40');
   });
 
@@ -431,6 +430,12 @@ describe('HomeTabBarView taps', () => {
   it.each<[string, string, string, string | null]>([
     ['a recommended card opens its goods', 'home-recommend-102', 'goods-detail-102', null],
     ['a flash-sale cell opens its goods', 'home-flash-111', 'goods-detail-111', null],
+    [
+      'the recommendation header opens the recommendations',
+      'home-section-掌柜推荐',
+      'home-commend-screen',
+      '掌柜推荐',
+    ],
     [
       'the flash-sale header opens the flash sale',
       'home-section-限时抢购',
