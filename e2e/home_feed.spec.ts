@@ -52,7 +52,7 @@ async function pullDownWithMouse(page: Page) {
 async function pullDownWithTouch(page: Page) {
   const { x, y } = await pullStart(page);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, at: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
