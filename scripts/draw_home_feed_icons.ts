@@ -10,7 +10,6 @@ import path from 'node:path';
 import { type Layer, paint, type Shape, stroke, union, writePng } from '../tools/png';
 
 const SCALE = 3;
-const GREEN = '#62BD76';
 const images = path.resolve(__dirname, '../assets/images');
 
 interface Picture {
