@@ -2,10 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import { AgencyModel } from '../src/model/agency_model';
 import { CartData } from '../src/model/cart_model';
+import { CategoryItem } from '../src/model/category_model';
 import { ConfigData } from '../src/model/config';
 import { GoodsDetailModel } from '../src/model/goods_detail_model';
 import { GoodsListModel } from '../src/model/goods_list_model';
 import { TagListModel } from '../src/model/goods_tag_model';
+import { FeatureList, HomeData } from '../src/model/home_data';
 import { HomeNavData } from '../src/model/home_nav';
 import { UserInfo } from '../src/model/user_model';
 import { HttpItem } from '../src/network/http_item';
@@ -50,12 +52,43 @@ const samples: Record<string, Sample> = {
       return page;
     },
   },
+  '/api/goods/recommendation': {
+    urls: fixed(
+      '/api/goods/recommendation',
+      '/api/goods/recommendation?page=2&page_size=10',
+      '/api/goods/recommendation?page=3&page_size=10',
+    ),
+    read: (d) => {
+      // The list's header picture rides on the same data as its page of goods.
+      if (typeof d['image'] !== 'string') throw new Error('"image" must be a text');
+      const page = GoodsListModel.fromJson(d);
+      if (!page.list?.length) throw new Error('an empty sample page');
+      return page;
+    },
+  },
+  '/api/feature/:id': {
+    urls: fixed('/api/feature/1', '/api/feature/2'),
+    read: (d) => {
+      const feature = FeatureList.fromJson(d);
+      if (!feature.goods?.length) throw new Error('a feature without goods');
+      return feature;
+    },
+  },
   '/api/advert': {
     urls: (app) => Object.keys(app.dev.state.adverts).map((code) => `/api/advert?code=${code}`),
     read: (d) => {
       const adverts = BannerData.fromJson(d);
       if (!adverts.list?.length) throw new Error('a position without banners');
       return adverts;
+    },
+  },
+  '/api/feature': { urls: fixed('/api/feature'), read: (d) => HomeData.fromJson(d) },
+  '/api/category': {
+    urls: fixed('/api/category?level=2', '/api/category?level=2&parent_id=1', '/api/category'),
+    read: (d) => {
+      const list = d['list'];
+      if (!Array.isArray(list) || list.length === 0) throw new Error('no categories');
+      return list.map((c) => CategoryItem.fromJson(c));
     },
   },
   '/api/index/nav': {

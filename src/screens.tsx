@@ -18,14 +18,25 @@ screenRegistry.fill({
       default: m.CategoryAllGoodsScreen,
     })),
   ),
+  CategoryHomeGoodsScreen: lazyScreen(() =>
+    import('./ui/category/category_home_goods').then((m) => ({
+      default: m.CategoryHomeGoodsScreen,
+    })),
+  ),
   ConversationPage: lazyScreen(() =>
     import('./im/pages/conversation_page').then((m) => ({ default: m.ConversationPage })),
+  ),
+  FlashSaleScreen: lazyScreen(() =>
+    import('./ui/home/tabbar_view/flash_sale').then((m) => ({ default: m.FlashSaleScreen })),
   ),
   ForgetPwdScreen: lazyScreen(() =>
     import('./ui/login/login_screens').then((m) => ({ default: m.ForgetPwdScreen })),
   ),
   GoodsDetailScreen: lazyScreen(() =>
     import('./ui/search/goods_detail').then((m) => ({ default: m.GoodsDetailScreen })),
+  ),
+  HomeCommendScreen: lazyScreen(() =>
+    import('./ui/home/tabbar_view/common').then((m) => ({ default: m.HomeCommendScreen })),
   ),
   HomeFeatureScreen: lazyScreen(() =>
     import('./ui/home/home_screen/home_feature').then((m) => ({ default: m.HomeFeatureScreen })),

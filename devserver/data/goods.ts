@@ -1,30 +1,93 @@
+/**
+ * One option of a group: its name, or its name with the price of the SKUs that pick it (only
+ * the first group sets prices; the other groups change none).
+ */
+type SpecOption = string | { name: string; sale: string; market?: string };
+
+interface SpecGroup {
+  id: number;
+  name: string;
+  items: SpecOption[];
+}
+
+interface GoodsLine {
+  id: number;
+  name: string;
+  sale: string;
+  /** Left out of the replies when the goods has no market price. */
+  market?: string;
+  unit: string;
+  locality: string;
+  specs: SpecGroup[];
+  weight?: string;
+  /** 0 sells the goods out: every SKU is out of stock too. */
+  stock?: number;
+  tags?: { tag_id: number; name: string }[];
+  /** The ids the detail lists beside its tags; those of the tags unless given. */
+  tagIds?: string;
+  desc?: string;
+}
+
+const FRESH = { tag_id: 1, name: '新鲜' };
+const HOT = { tag_id: 2, name: '热卖' };
+const IMPORTED = { tag_id: 3, name: '进口' };
+const ORGANIC = { tag_id: 4, name: '有机' };
+const SEASONAL = { tag_id: 5, name: '当季' };
+const OFFER = { tag_id: 6, name: '特价' };
+const DIRECT = { tag_id: 7, name: '产地直采' };
+const COLD = { tag_id: 8, name: '冷链到家' };
+
+const optionName = (o: SpecOption) => (typeof o === 'string' ? o : o.name);
+
+/** Every combination of one option per group, in group order. */
+function combinations<T>(groups: T[][]): T[][] {
+  return groups.reduce<T[][]>(
+    (picked, group) => picked.flatMap((p) => group.map((item) => [...p, item])),
+    [[]],
+  );
+}
+
 /** The sample catalogue's goods in the shape of "api/goods/" + id. */
 export function sampleGoods(base: string): Record<string, unknown>[] {
   const picture = (id: number, n = 1) => `${base}images/goods/${id}${n > 1 ? `_${n}` : ''}.png`;
-  const goods = (
-    id: number,
-    name: string,
-    salePrice: string,
-    marketPrice: string,
-    unit: string,
-    locality: string,
-    specs: { id: number; name: string; items: string[] }[],
-  ) => {
-    const itemIds = specs.map((s, g) => s.items.map((_, i) => id * 100 + g * 10 + i + 1));
-    const skus = (itemIds[0] ?? []).map((itemId, i) => ({
-      id: id * 10 + i + 1,
-      goods_id: id,
-      sku_spec_ids: String(itemId),
-      sku_spec_name: specs[0].items[i],
-      sale_price: salePrice,
-      market_price: marketPrice,
-      image: picture(id),
-      count_stock: 200,
-      left_stock: 120 - i * 20,
-      count_sales: 80 + i,
-      update_time: '2026-12-01 08:00:00',
-      sku_goods_no: `SKU${id}${i + 1}`,
-    }));
+  const goods = ({
+    id,
+    name,
+    sale,
+    market,
+    unit,
+    locality,
+    specs,
+    weight = '500',
+    stock = 120,
+    tags = [FRESH],
+    tagIds = tags.map((t) => t.tag_id).join(','),
+    desc = `${locality}产地直采`,
+  }: GoodsLine) => {
+    // Item ids are made from the goods id, its group and its place, so that they never meet
+    // another goods' items.
+    const items = specs.map((s, g) =>
+      s.items.map((option, i) => ({ id: id * 100 + g * 10 + i + 1, option })),
+    );
+    const skus = combinations(items).map((picked, i) => {
+      const first = picked[0]?.option;
+      const priced = typeof first === 'object' ? first : null;
+      const skuMarket = priced ? priced.market : market;
+      return {
+        id: id * 10 + i + 1,
+        goods_id: id,
+        sku_spec_ids: picked.map((p) => String(p.id)).join('_'),
+        sku_spec_name: picked.map((p) => optionName(p.option)).join(','),
+        sale_price: priced?.sale ?? sale,
+        ...(skuMarket === undefined ? {} : { market_price: skuMarket }),
+        image: picture(id),
+        count_stock: 200,
+        left_stock: stock === 0 ? 0 : Math.max(0, stock - i * 20),
+        count_sales: 80 + i,
+        update_time: '2026-12-01 08:00:00',
+        sku_goods_no: `SKU${id}${i + 1}`,
+      };
+    });
     return {
       share_title: name,
       share_desc: `${locality}直发，新鲜到家`,
@@ -32,32 +95,32 @@ export function sampleGoods(base: string): Record<string, unknown>[] {
       share_pic: [picture(id)],
       id,
       name,
-      sale_price: salePrice,
-      market_price: marketPrice,
-      tag_ids: '1,2',
+      sale_price: sale,
+      ...(market === undefined ? {} : { market_price: market }),
+      tag_ids: tagIds,
       favorite_count: 12,
       evaluate_count: 3,
       app_desc: [{ image: { width: '750', height: '500', url: picture(id, 2) }, text: '' }],
       is_timing: 0,
       category_id: 1,
       count_stock: 200,
-      left_stock: 120,
+      left_stock: stock,
       is_spec: 1,
-      shot_desc: `${locality}产地直采`,
+      shot_desc: desc,
       images: [picture(id), picture(id, 2)],
       locality,
-      weight: '500',
+      weight,
       unit,
       is_new: 1,
       min_money: '0.00',
       favorite_id: 0,
-      tags: [{ tag_id: 1, name: '新鲜' }],
+      tags,
       spec_info: specs.map((s, g) => ({
         id: s.id,
         name: s.name,
-        goods_spec_items: s.items.map((item, i) => ({
-          id: itemIds[g][i],
-          name: item,
+        goods_spec_items: items[g].map((item) => ({
+          id: item.id,
+          name: optionName(item.option),
           spec_id: s.id,
         })),
       })),
@@ -66,43 +129,408 @@ export function sampleGoods(base: string): Record<string, unknown>[] {
       skus,
     };
   };
-  const more: [number, string, string, string, string, string, string][] = [
-    [104, '云南高原土豆', '2.80', '3.20', '份', '云南昭通', '1kg'],
-    [105, '寿光水果番茄', '6.90', '8.00', '盒', '山东寿光', '500g'],
-    [106, '东北五常大米', '39.90', '45.00', '袋', '黑龙江五常', '5kg'],
-    [107, '新疆阿克苏冰糖心苹果', '12.80', '15.80', '箱', '新疆阿克苏', '2.5kg'],
-    [108, '散养土鸡蛋', '15.90', '18.00', '盒', '河北承德', '20枚'],
-    [109, '内蒙古原切牛腩', '49.90', '59.00', '份', '内蒙古锡林郭勒', '500g'],
-    [110, '舟山带鱼段', '29.90', '35.00', '份', '浙江舟山', '400g'],
-    [111, '赣南脐橙', '19.90', '25.00', '箱', '江西赣州', '2.5kg'],
-    [112, '有机西兰花', '7.50', '9.00', '颗', '河北张北', '约400g'],
-    [113, '精品五花肉', '22.80', '26.00', '份', '河南周口', '500g'],
-    [114, '鲜牛奶', '12.00', '14.00', '瓶', '内蒙古呼伦贝尔', '950ml'],
-    [115, '农家小黄瓜', '4.50', '5.50', '份', '北京大兴', '500g'],
-    [116, '丹东草莓', '39.90', '49.00', '盒', '辽宁丹东', '500g'],
-    [117, '麒麟西瓜', '25.80', '30.00', '个', '北京大兴', '约4kg'],
-    [118, '鲜香菇', '8.80', '10.00', '份', '福建古田', '300g'],
-    [119, '东海梭子蟹', '68.00', '78.00', '份', '浙江舟山', '2只装'],
-    [120, '山东大葱', '3.50', '4.00', '把', '山东章丘', '约1kg'],
-    [121, '河套雪花粉', '26.80', '29.90', '袋', '内蒙古巴彦淖尔', '5kg'],
-    [122, '烟台大樱桃', '59.00', '69.00', '盒', '山东烟台', '500g'],
-    [123, '鲜切豆腐', '3.20', '3.80', '块', '北京顺义', '400g'],
+  const size = (id: number, ...items: SpecOption[]): SpecGroup[] => [{ id, name: '规格', items }];
+
+  const lines: GoodsLine[] = [
+    // The first three are the ones the cart and the detail screens are tested with.
+    {
+      id: 101,
+      name: '山东红富士苹果',
+      sale: '5.50',
+      market: '6.80',
+      unit: '份',
+      locality: '山东烟台',
+      specs: size(1, '500g', '1kg'),
+      tagIds: '1,2',
+    },
+    {
+      id: 102,
+      name: '本地小油菜',
+      sale: '3.00',
+      market: '3.50',
+      unit: '把',
+      locality: '北京顺义',
+      specs: size(2, '1把'),
+      tagIds: '1,2',
+    },
+    {
+      id: 103,
+      name: '海南香蕉',
+      sale: '9.90',
+      market: '12.00',
+      unit: '箱',
+      locality: '海南三亚',
+      specs: size(3, '2斤装', '5斤装'),
+      tagIds: '1,2',
+    },
+    {
+      id: 104,
+      name: '云南高原土豆',
+      sale: '2.80',
+      market: '3.20',
+      unit: '份',
+      locality: '云南昭通',
+      weight: '1kg',
+      specs: size(104, '1kg'),
+    },
+    {
+      id: 105,
+      name: '寿光水果番茄',
+      sale: '6.90',
+      market: '8.00',
+      unit: '盒',
+      locality: '山东寿光',
+      weight: '500g',
+      specs: size(105, '500g', { name: '1kg', sale: '12.80', market: '15.00' }),
+      tags: [FRESH, SEASONAL],
+      desc: '沙瓤多汁，生吃也甜',
+    },
+    {
+      id: 106,
+      name: '东北五常大米',
+      sale: '39.90',
+      market: '45.00',
+      unit: '袋',
+      locality: '黑龙江五常',
+      weight: '5kg',
+      specs: size(106, '5kg', { name: '10kg', sale: '75.00', market: '88.00' }),
+      tags: [HOT, DIRECT],
+    },
+    {
+      id: 107,
+      name: '新疆阿克苏冰糖心苹果',
+      sale: '12.80',
+      market: '15.80',
+      unit: '箱',
+      locality: '新疆阿克苏',
+      weight: '2.5kg',
+      specs: [
+        {
+          id: 1071,
+          name: '规格',
+          items: ['2.5kg', { name: '5kg', sale: '23.80', market: '29.80' }],
+        },
+        { id: 1072, name: '果径', items: ['75mm', '80mm'] },
+      ],
+      tags: [SEASONAL, DIRECT],
+      desc: '果心透糖，脆甜爽口',
+    },
+    {
+      id: 108,
+      name: '散养土鸡蛋',
+      sale: '15.90',
+      unit: '盒',
+      locality: '河北承德',
+      weight: '20枚',
+      specs: size(108, '20枚', { name: '30枚', sale: '22.90' }),
+    },
+    {
+      id: 109,
+      name: '内蒙古原切牛腩',
+      sale: '49.90',
+      market: '59.00',
+      unit: '份',
+      locality: '内蒙古锡林郭勒',
+      weight: '500g',
+      specs: size(109, '500g'),
+      tags: [COLD],
+    },
+    {
+      id: 110,
+      name: '舟山带鱼段',
+      sale: '29.90',
+      market: '35.00',
+      unit: '份',
+      locality: '浙江舟山',
+      weight: '400g',
+      specs: size(110, '400g'),
+      stock: 0,
+      tags: [COLD],
+    },
+    {
+      id: 111,
+      name: '赣南脐橙',
+      sale: '19.90',
+      market: '25.00',
+      unit: '箱',
+      locality: '江西赣州',
+      weight: '2.5kg',
+      specs: size(111, '2.5kg', { name: '5kg', sale: '36.90', market: '45.00' }),
+      tags: [SEASONAL, HOT],
+    },
+    {
+      id: 112,
+      name: '有机西兰花',
+      sale: '7.50',
+      unit: '颗',
+      locality: '河北张北',
+      weight: '约400g',
+      specs: size(112, '1颗'),
+      tags: [ORGANIC],
+    },
+    {
+      id: 113,
+      name: '精品五花肉',
+      sale: '22.80',
+      market: '26.00',
+      unit: '份',
+      locality: '河南周口',
+      weight: '500g',
+      specs: size(113, '500g', { name: '1kg', sale: '43.80', market: '52.00' }),
+      tags: [COLD],
+    },
+    {
+      id: 114,
+      name: '鲜牛奶',
+      sale: '12.00',
+      market: '14.00',
+      unit: '瓶',
+      locality: '内蒙古呼伦贝尔',
+      weight: '950ml',
+      specs: size(114, '950ml', { name: '1.5L', sale: '17.80', market: '20.00' }),
+      tags: [COLD, HOT],
+    },
+    {
+      id: 115,
+      name: '农家小黄瓜',
+      sale: '4.50',
+      unit: '份',
+      locality: '北京大兴',
+      weight: '500g',
+      specs: size(115, '500g'),
+    },
+    {
+      id: 116,
+      name: '丹东草莓',
+      sale: '39.90',
+      market: '49.00',
+      unit: '盒',
+      locality: '辽宁丹东',
+      weight: '500g',
+      specs: size(116, '500g', { name: '1kg', sale: '75.00', market: '96.00' }),
+      stock: 0,
+      tags: [SEASONAL],
+    },
+    {
+      id: 117,
+      name: '麒麟西瓜',
+      sale: '25.80',
+      market: '30.00',
+      unit: '个',
+      locality: '北京大兴',
+      weight: '约4kg',
+      specs: size(117, '1个', { name: '半个', sale: '13.80', market: '16.00' }),
+      tags: [SEASONAL],
+    },
+    {
+      id: 118,
+      name: '鲜香菇',
+      sale: '8.80',
+      market: '10.00',
+      unit: '份',
+      locality: '福建古田',
+      weight: '300g',
+      specs: size(118, '300g'),
+    },
+    {
+      id: 119,
+      name: '东海梭子蟹',
+      sale: '68.00',
+      market: '78.00',
+      unit: '份',
+      locality: '浙江舟山',
+      weight: '2只装',
+      specs: size(119, '2只装', { name: '4只装', sale: '128.00', market: '150.00' }),
+      stock: 0,
+      tags: [COLD],
+    },
+    {
+      id: 120,
+      name: '山东大葱',
+      sale: '3.50',
+      unit: '把',
+      locality: '山东章丘',
+      weight: '约1kg',
+      specs: size(120, '1把'),
+      tags: [OFFER],
+    },
+    {
+      id: 121,
+      name: '河套雪花粉',
+      sale: '26.80',
+      market: '29.90',
+      unit: '袋',
+      locality: '内蒙古巴彦淖尔',
+      weight: '5kg',
+      specs: size(121, '5kg'),
+    },
+    {
+      id: 122,
+      name: '烟台大樱桃',
+      sale: '59.00',
+      market: '69.00',
+      unit: '盒',
+      locality: '山东烟台',
+      weight: '500g',
+      specs: [
+        {
+          id: 1221,
+          name: '规格',
+          items: ['500g', { name: '1kg', sale: '109.00', market: '128.00' }],
+        },
+        { id: 1222, name: '等级', items: ['J级', 'JJ级'] },
+      ],
+      tags: [SEASONAL, HOT],
+    },
+    {
+      id: 123,
+      name: '鲜切豆腐',
+      sale: '3.20',
+      unit: '块',
+      locality: '北京顺义',
+      weight: '400g',
+      specs: size(123, '400g'),
+    },
+    {
+      id: 124,
+      name: '精选肥牛卷',
+      sale: '36.90',
+      market: '42.00',
+      unit: '盒',
+      locality: '内蒙古通辽',
+      weight: '500g',
+      specs: size(124, '500g', { name: '1kg', sale: '69.90', market: '82.00' }),
+      tags: [COLD, HOT],
+      desc: '涮锅必备，肥瘦相间',
+    },
+    {
+      id: 125,
+      name: '内蒙古羊肉卷',
+      sale: '45.90',
+      market: '52.00',
+      unit: '盒',
+      locality: '内蒙古锡林郭勒',
+      weight: '500g',
+      specs: size(125, '500g'),
+      tags: [COLD],
+      desc: '草原散养，鲜嫩不膻',
+    },
+    {
+      id: 126,
+      name: '新鲜娃娃菜',
+      sale: '5.90',
+      unit: '包',
+      locality: '云南玉溪',
+      weight: '3颗装',
+      specs: size(126, '3颗装'),
+      tags: [FRESH, OFFER],
+    },
+    {
+      id: 127,
+      name: '手打虾滑',
+      sale: '29.90',
+      market: '35.90',
+      unit: '盒',
+      locality: '广东湛江',
+      weight: '250g',
+      specs: size(127, '250g', { name: '500g', sale: '55.90', market: '68.00' }),
+      tags: [COLD],
+      desc: '虾肉含量九成以上',
+    },
+    {
+      id: 128,
+      name: '火锅宽粉',
+      sale: '6.80',
+      unit: '袋',
+      locality: '四川绵阳',
+      weight: '250g',
+      specs: size(128, '250g'),
+      tags: [HOT],
+    },
+    {
+      id: 129,
+      name: '重庆牛油火锅底料',
+      sale: '18.80',
+      market: '22.00',
+      unit: '袋',
+      locality: '重庆',
+      weight: '400g',
+      specs: [{ id: 1291, name: '辣度', items: ['微辣', '中辣', '特辣'] }],
+      tags: [HOT],
+    },
+    {
+      id: 130,
+      name: '福建百香果',
+      sale: '16.80',
+      market: '19.90',
+      unit: '份',
+      locality: '福建龙岩',
+      weight: '1kg',
+      specs: size(130, '1kg'),
+      stock: 0,
+      tags: [SEASONAL],
+    },
+    {
+      id: 131,
+      name: '海南贵妃芒',
+      sale: '29.90',
+      market: '36.00',
+      unit: '箱',
+      locality: '海南三亚',
+      weight: '2.5kg',
+      specs: size(131, '2.5kg', { name: '5kg', sale: '55.00', market: '66.00' }),
+      tags: [SEASONAL, DIRECT],
+    },
+    {
+      id: 132,
+      name: '新疆库尔勒香梨',
+      sale: '22.80',
+      unit: '箱',
+      locality: '新疆库尔勒',
+      weight: '2.5kg',
+      specs: size(132, '2.5kg'),
+      tags: [DIRECT],
+    },
+    {
+      id: 133,
+      name: '广西沃柑',
+      sale: '15.90',
+      market: '18.80',
+      unit: '箱',
+      locality: '广西南宁',
+      weight: '2.5kg',
+      specs: size(133, '2.5kg'),
+      tags: [SEASONAL, OFFER],
+    },
+    {
+      id: 134,
+      name: '澳洲进口牛排',
+      sale: '69.00',
+      market: '88.00',
+      unit: '份',
+      locality: '澳大利亚',
+      weight: '2片装',
+      specs: [
+        {
+          id: 1341,
+          name: '部位',
+          items: ['西冷', { name: '眼肉', sale: '79.00', market: '98.00' }],
+        },
+      ],
+      tags: [IMPORTED, COLD],
+    },
+    {
+      id: 135,
+      name: '有机胡萝卜',
+      sale: '4.90',
+      unit: '份',
+      locality: '山东潍坊',
+      weight: '500g',
+      specs: size(135, '500g'),
+      tags: [ORGANIC],
+    },
   ];
-  return [
-    goods(101, '山东红富士苹果', '5.50', '6.80', '份', '山东烟台', [
-      { id: 1, name: '规格', items: ['500g', '1kg'] },
-    ]),
-    goods(102, '本地小油菜', '3.00', '3.50', '把', '北京顺义', [
-      { id: 2, name: '规格', items: ['1把'] },
-    ]),
-    goods(103, '海南香蕉', '9.90', '12.00', '箱', '海南三亚', [
-      { id: 3, name: '规格', items: ['2斤装', '5斤装'] },
-    ]),
-    // The rest of the catalogue, one specification each, so that lists have several pages.
-    ...more.map(([id, name, sale, market, unit, locality, spec]) =>
-      goods(id, name, sale, market, unit, locality, [{ id, name: '规格', items: [spec] }]),
-    ),
-  ];
+  return lines.map(goods);
 }
 
 const LIST_KEYS = [
@@ -124,7 +552,19 @@ const LIST_KEYS = [
 /** A goods of the catalogue as a list entry, in the shape of "api/goods". */
 export function goodsListEntry(goods: Record<string, unknown>): Record<string, unknown> {
   const entry: Record<string, unknown> = { goods_id: goods['id'] };
-  for (const key of LIST_KEYS) entry[key] = goods[key];
+  for (const key of LIST_KEYS) if (key in goods) entry[key] = goods[key];
   entry['image'] = (goods['images'] as string[])[0];
   return entry;
 }
+
+/** The catalogue's goods of these ids, as list entries, in the order of the ids. */
+export function goodsEntries(catalogue: Record<string, unknown>[], ids: number[]) {
+  return ids.map((id) => {
+    const goods = catalogue.find((g) => g['id'] === id);
+    if (!goods) throw new Error(`no goods ${id} in the catalogue`);
+    return goodsListEntry(goods);
+  });
+}
+
+/** The shopkeeper's recommendations ("api/goods/recommendation"): 23 goods, so 3 pages. */
+export const RECOMMENDED_IDS = Array.from({ length: 23 }, (_, i) => 104 + i);

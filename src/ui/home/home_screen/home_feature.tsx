@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CachedImage } from '../../../global';
 import { FeatureList } from '../../../model/home_data';
@@ -9,6 +9,7 @@ import { readReply } from '../../../network/read_reply';
 import { Styles } from '../../../styles';
 import { ToastHud } from '../../../toast_hud';
 import { ScreenState, useScreenState } from '../../../toolkit/screen_state';
+import { GoodsTile } from '../../common/goods_tile';
 
 export interface HomeFeatureScreenProps {
   featureId: string;
@@ -17,8 +18,8 @@ export interface HomeFeatureScreenProps {
   image?: string;
 }
 
-/** A feature topic: its header picture under a green bar titled with its name. */
-export class HomeFeatureScreenState extends ScreenState<HomeFeatureScreenProps> {
+/** A feature topic: its header picture and all its goods, under a green bar titled with its name. */
+export class _HomeFeatureScreenState extends ScreenState<HomeFeatureScreenProps> {
   feature: FeatureList | null = null;
   /** The header picture; until the reply, the one the screen was given. */
   imageUrl: string | null = null;
@@ -43,20 +44,53 @@ export class HomeFeatureScreenState extends ScreenState<HomeFeatureScreenProps> 
   }
 
   override build(): ReactNode {
+    const goods = this.feature?.goods ?? [];
     return (
       <View style={styles.page} testID={`home-feature-${this.props.featureId}`}>
         {Styles.themeAppBar(this.context, { title: this.props.name })}
-        <CachedImage url={this.imageUrl ?? this.props.image ?? ''} style={styles.header} />
+        <ScrollView style={styles.page} testID="home-feature-scroll">
+          <View style={styles.pictureBox} testID="home-feature-header">
+            <CachedImage url={this.imageUrl ?? this.props.image ?? ''} style={styles.picture} />
+          </View>
+          {Styles.divider(15)}
+          {/* Every goods at once: a feature is short, and the page has no paging. */}
+          {goods.map((item, index) => (
+            <View key={`${String(item.goodsId)}-${index}`}>
+              <GoodsTile
+                goodsId={item.goodsId}
+                name={item.name}
+                shotDesc={item.shotDesc}
+                image={item.image}
+                salePrice={item.salePrice}
+                marketPrice={item.marketPrice}
+                unit={item.unit}
+                weight={item.weight}
+                leftStock={item.leftStock}
+                tags={item.tags}
+                skus={item.skus}
+                specInfo={item.specInfo}
+              />
+              {Styles.divider(15)}
+            </View>
+          ))}
+        </ScrollView>
       </View>
     );
   }
 }
 
 export function HomeFeatureScreen(props: HomeFeatureScreenProps) {
-  return useScreenState(() => new HomeFeatureScreenState(), props);
+  return useScreenState(() => new _HomeFeatureScreenState(), props);
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F6F6' },
-  header: { width: '100%', aspectRatio: 2.5 },
+  pictureBox: {
+    marginHorizontal: 15,
+    marginTop: 12,
+    aspectRatio: 113 / 50,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: '100%' },
 });
