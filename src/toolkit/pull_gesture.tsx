@@ -103,6 +103,9 @@ class PullTracker {
   private _dragFromOffset = 0;
   private _upArmed = false;
   private _iosDragging = false;
+  // Set by a mouse drag the frame took: the browser still ends it with a click on the row it
+  // began on, which must not open that row.
+  private _mouseDragged = false;
   private _failedTimer: ReturnType<typeof setTimeout> | null = null;
   private _lastStatus: RefreshStatus | null = null;
 
@@ -229,6 +232,7 @@ class PullTracker {
   readonly frameHandlers = {
     onPointerDown: (e: PointerEvent) => {
       this._pointer = e.nativeEvent.pointerType ?? null;
+      this._mouseDragged = false;
     },
     onStartShouldSetResponderCapture: (e: GestureResponderEvent) => {
       this._startX = e.nativeEvent.pageX;
@@ -252,6 +256,7 @@ class PullTracker {
       // A mouse scrolls the list from where it was pressed; a pull counts from where it began.
       this._dragFromY = this._mode === 'mouse' ? this._startY : e.nativeEvent.pageY;
       this._dragFromOffset = this._offset;
+      if (this._mode === 'mouse') this._mouseDragged = true;
     },
     onResponderMove: (e: GestureResponderEvent) => {
       const down = e.nativeEvent.pageY - this._dragFromY;
@@ -317,6 +322,13 @@ class PullTracker {
     }
   }
 
+  /** True, once, for the click that ends a mouse drag of the frame: that click is no tap. */
+  readonly takeDragClick = () => {
+    const dragged = this._mouseDragged;
+    this._mouseDragged = false;
+    return dragged;
+  };
+
   /** A tap on the footer asks again, for whoever cannot pull (a mouse wheel at the end). */
   readonly tapFooter = () => {
     if (this._canPullUp()) void this._source.loadMore();
@@ -380,6 +392,7 @@ export function usePullGesture(options: PullGestureOptions) {
 
   return {
     frameHandlers: t.frameHandlers,
+    takeDragClick: t.takeDragClick,
     scrollHandlers: t.scrollHandlers,
     header,
     footer,
@@ -429,8 +442,32 @@ export function PullFrame({
   testID?: string;
   children: ReactNode;
 }) {
+  const frame = useRef<View>(null);
+  const { takeDragClick } = gesture;
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = frame.current as unknown as HTMLElement | null;
+    // On the web a press fires on the browser's click, which follows a drag as well; the
+    // frame hears it first (capture) and keeps it from the row under the pointer.
+    const swallowClick = (e: MouseEvent) => {
+      if (!takeDragClick()) return;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    // A mouse pressed on a picture (or a link) would start the browser's own drag of it,
+    // which ends the list's drag: the responder hears it as a cancel and no move after it.
+    const keepDrag = (e: MouseEvent) => {
+      if (e.target instanceof HTMLElement && e.target.draggable) e.preventDefault();
+    };
+    node?.addEventListener('click', swallowClick, true);
+    node?.addEventListener('mousedown', keepDrag, true);
+    return () => {
+      node?.removeEventListener('click', swallowClick, true);
+      node?.removeEventListener('mousedown', keepDrag, true);
+    };
+  }, [takeDragClick]);
   return (
-    <View style={[styles.frame, style]} testID={testID} {...gesture.frameHandlers}>
+    <View ref={frame} style={[styles.frame, style]} testID={testID} {...gesture.frameHandlers}>
       <Animated.View style={[styles.fill, { transform: [{ translateY: gesture.shift }] }]}>
         {children}
       </Animated.View>
