@@ -16,6 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { mouseDragGuard } from './mouse_drag_guard';
 import { type LoadStatus, type PullSource, type RefreshStatus, usePullSource } from './pull_source';
 
 /** What the header and the footer say; screens may give other words for any of them. */
@@ -444,28 +445,7 @@ export function PullFrame({
 }) {
   const frame = useRef<View>(null);
   const { takeDragClick } = gesture;
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const node = frame.current as unknown as HTMLElement | null;
-    // On the web a press fires on the browser's click, which follows a drag as well; the
-    // frame hears it first (capture) and keeps it from the row under the pointer.
-    const swallowClick = (e: MouseEvent) => {
-      if (!takeDragClick()) return;
-      e.stopPropagation();
-      e.preventDefault();
-    };
-    // A mouse pressed on a picture (or a link) would start the browser's own drag of it,
-    // which ends the list's drag: the responder hears it as a cancel and no move after it.
-    const keepDrag = (e: MouseEvent) => {
-      if (e.target instanceof HTMLElement && e.target.draggable) e.preventDefault();
-    };
-    node?.addEventListener('click', swallowClick, true);
-    node?.addEventListener('mousedown', keepDrag, true);
-    return () => {
-      node?.removeEventListener('click', swallowClick, true);
-      node?.removeEventListener('mousedown', keepDrag, true);
-    };
-  }, [takeDragClick]);
+  useEffect(() => mouseDragGuard.attach(frame.current, takeDragClick), [takeDragClick]);
   return (
     <View ref={frame} style={[styles.frame, style]} testID={testID} {...gesture.frameHandlers}>
       <Animated.View style={[styles.fill, { transform: [{ translateY: gesture.shift }] }]}>
