@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { EventCenter, HomePageIndexEvent, HomeStatusEvent } from './event_bus/event_center';
 import { Logger } from './logger';
@@ -11,6 +11,9 @@ import { withStandIn } from './testing/dev_server';
 import { LoginManager } from './user/login_manager';
 
 const standIn = withStandIn();
+
+// The home screen has a "首页" of its own, in its tab bar.
+const bottomBar = () => within(screen.getByTestId('bottom-tab-bar'));
 
 describe('requestNetworkSwitch', () => {
   it.each([
@@ -64,7 +67,7 @@ describe('MyApp', () => {
       EventCenter.defaultCenter().fire(event);
     });
     expect(screen.queryByTestId('splash-page')).toBeNull();
-    expect(screen.getByText('首页')).toBeTruthy();
+    expect(bottomBar().getByText('首页')).toBeTruthy();
     const asks = () => standIn.current.requests().filter((r) => r.path === 'api/config/appShow');
     await waitFor(() => expect(asks().length).toBeGreaterThanOrEqual(2));
   });
@@ -81,10 +84,10 @@ describe('MyApp', () => {
   it('switches the tab on a home page index event', async () => {
     render(<MyApp />);
     await fire(status(1));
-    expect(screen.getByText('首页')).toHaveStyle({ color: '#62BD76' });
+    expect(bottomBar().getByText('首页')).toHaveStyle({ color: '#62BD76' });
     await fire(Object.assign(new HomePageIndexEvent(), { index: 1 }));
-    expect(screen.getByText('分类')).toHaveStyle({ color: '#62BD76' });
-    expect(screen.getByText('首页')).toHaveStyle({ color: '#999999' });
+    expect(bottomBar().getByText('分类')).toHaveStyle({ color: '#62BD76' });
+    expect(bottomBar().getByText('首页')).toHaveStyle({ color: '#999999' });
   });
 
   it('writes the plain line "homeEvent" for an event the shell hears', async () => {

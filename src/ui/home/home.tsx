@@ -16,7 +16,6 @@ import { FAMapGeoPoint, FAMapLocationManager, FAMapPOI } from '../../amap_locati
 import { AddressManager } from '../../bloc/address_manager';
 import { RouteManager } from '../../bloc/route_manager';
 import {
-  type AppEvent,
   EventCenter,
   type EventSubscription,
   LocationUpdateEvent,
@@ -98,14 +97,6 @@ export class HomeScreenState extends ScreenState<object> {
     this._subscription?.cancel();
   }
 
-  get locationText(): string {
-    return this._locationText;
-  }
-
-  get tabTitles(): string[] {
-    return this._routes.map((r) => r.title);
-  }
-
   async _requestNav(): Promise<void> {
     const item = await HttpManager.get('api/index/nav');
     if (!this.mounted) return;
@@ -172,7 +163,8 @@ export class HomeScreenState extends ScreenState<object> {
     this.setState();
   }
 
-  _onEvent(event: AppEvent | object): void {
+  /** The location handler: every event of the bus comes here, and only places count. */
+  _onEvent(event: object): void {
     if (!(event instanceof LocationUpdateEvent)) return;
     let text = this._locationText;
     if (event.poi) {
