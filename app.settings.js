@@ -21,6 +21,7 @@
  * @property {string} amapKey
  * @property {string} appStoreId
  * @property {string} splashPlaceholderUrl the picture the splash shows until its advert arrives
+ * @property {string} categoryAllImageUrl the icon of the category grid's "全部" entry
  */
 
 const STAND_IN_PORT = 3100;
@@ -86,6 +87,10 @@ function settingsFromEnv(env) {
     splashPlaceholderUrl: text(
       env.EXPO_PUBLIC_SPLASH_PLACEHOLDER_URL,
       `${apiBaseUrl}images/splash/placeholder.png`,
+    ),
+    categoryAllImageUrl: text(
+      env.EXPO_PUBLIC_CATEGORY_ALL_IMAGE_URL,
+      `${apiBaseUrl}images/category/all.png`,
     ),
   };
 }

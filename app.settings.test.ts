@@ -23,6 +23,7 @@ describe('settingsFromEnv', () => {
     const settings = settingsFromEnv(env);
     expect(settings.apiBaseUrl).toBe(apiBaseUrl);
     expect(settings.splashPlaceholderUrl).toBe(`${apiBaseUrl}images/splash/placeholder.png`);
+    expect(settings.categoryAllImageUrl).toBe(`${apiBaseUrl}images/category/all.png`);
   });
 
   it('moves the other servers to the stand-in port unless they are given', () => {
@@ -40,6 +41,14 @@ describe('settingsFromEnv', () => {
       EXPO_PUBLIC_SPLASH_PLACEHOLDER_URL: 'https://cdn.example/splash.png',
     });
     expect(settings.splashPlaceholderUrl).toBe('https://cdn.example/splash.png');
+  });
+
+  it('keeps a "全部" icon that is given, wherever the servers are', () => {
+    const settings = settingsFromEnv({
+      DEVSERVER_PORT: '3300',
+      EXPO_PUBLIC_CATEGORY_ALL_IMAGE_URL: 'https://cdn.example/all.png',
+    });
+    expect(settings.categoryAllImageUrl).toBe('https://cdn.example/all.png');
   });
 
   it.each([

@@ -2,11 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import { AgencyModel } from '../src/model/agency_model';
 import { CartData } from '../src/model/cart_model';
+import { CategoryItem } from '../src/model/category_model';
 import { ConfigData } from '../src/model/config';
 import { GoodsDetailModel } from '../src/model/goods_detail_model';
 import { GoodsListModel } from '../src/model/goods_list_model';
-import { FeatureList } from '../src/model/home_data';
 import { TagListModel } from '../src/model/goods_tag_model';
+import { FeatureList, HomeData } from '../src/model/home_data';
 import { HomeNavData } from '../src/model/home_nav';
 import { UserInfo } from '../src/model/user_model';
 import { HttpItem } from '../src/network/http_item';
@@ -79,6 +80,15 @@ const samples: Record<string, Sample> = {
       const adverts = BannerData.fromJson(d);
       if (!adverts.list?.length) throw new Error('a position without banners');
       return adverts;
+    },
+  },
+  '/api/feature': { urls: fixed('/api/feature'), read: (d) => HomeData.fromJson(d) },
+  '/api/category': {
+    urls: fixed('/api/category?level=2', '/api/category?level=2&parent_id=1', '/api/category'),
+    read: (d) => {
+      const list = d['list'];
+      if (!Array.isArray(list) || list.length === 0) throw new Error('no categories');
+      return list.map((c) => CategoryItem.fromJson(c));
     },
   },
   '/api/index/nav': {

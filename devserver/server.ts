@@ -6,7 +6,9 @@ import { checkFaultRule, Faults, normalisePath } from './faults';
 import { registerLoginCheck } from './login';
 import { registerAdvertRoutes } from './routes/advert';
 import { registerCartRoutes } from './routes/cart';
+import { registerCategoryRoutes } from './routes/category';
 import { registerConfigRoutes } from './routes/config';
+import { registerFeatureRoutes } from './routes/feature';
 import { registerFeatureByIdRoutes } from './routes/features_by_id';
 import { registerGoodsRoutes } from './routes/goods';
 import { registerGoodsRecommendationRoutes } from './routes/goods_recommendation';
@@ -175,6 +177,8 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerGoodsRecommendationRoutes(app);
   registerFeatureByIdRoutes(app);
   registerGoodsTagRoutes(app);
+  registerFeatureRoutes(app);
+  registerCategoryRoutes(app);
   registerIndexNavRoutes(app);
   registerUploadRoutes(app);
   return app;

@@ -15,8 +15,16 @@ screenRegistry.fill({
       default: m.CategoryAllGoodsScreen,
     })),
   ),
+  CategoryHomeGoodsScreen: lazyScreen(() =>
+    import('./ui/category/category_home_goods').then((m) => ({
+      default: m.CategoryHomeGoodsScreen,
+    })),
+  ),
   ConversationPage: lazyScreen(() =>
     import('./im/pages/conversation_page').then((m) => ({ default: m.ConversationPage })),
+  ),
+  FlashSaleScreen: lazyScreen(() =>
+    import('./ui/home/tabbar_view/flash_sale').then((m) => ({ default: m.FlashSaleScreen })),
   ),
   GoodsDetailScreen: lazyScreen(() =>
     import('./ui/search/goods_detail').then((m) => ({ default: m.GoodsDetailScreen })),
