@@ -200,3 +200,56 @@ test('a mouse drag that starts on a goods row scrolls the list and opens nothing
     .click();
   await expect(page.getByTestId('goods-detail-106')).toBeVisible();
 });
+
+test('the feed\'s "掌柜推荐" opens the same list under a green bar, without the background', async ({
+  page,
+  request,
+}) => {
+  await openShell(page);
+  await page.getByTestId('home-section-掌柜推荐').click();
+  const screen = page.getByTestId('home-commend-screen');
+  await expect(screen).toBeVisible();
+  await expect(screen.getByText('掌柜推荐', { exact: true })).toBeVisible();
+  await expect(screen.getByTestId('goods-tile').first()).toBeVisible();
+  await expect(screen.getByTestId('commend-header').getByTestId('cached-image')).toBeVisible();
+  await expect(screen.getByTestId('commend-background')).toHaveCount(0);
+  await expect.poll(() => pagesAsked(request)).toEqual([1]);
+  // Straight under the bar: the picture's top margin of 12 and nothing behind it.
+  const bar = (await screen.getByText('掌柜推荐', { exact: true }).boundingBox())!;
+  const picture = (await screen
+    .getByTestId('commend-header')
+    .getByTestId('cached-image')
+    .boundingBox())!;
+  expect(picture.y).toBeGreaterThan(bar.y + bar.height);
+  await page.screenshot({ path: 'test-results/home_commend_screen.png' });
+
+  // It pages as the tab does.
+  await pullUp(page, 'mouse');
+  await expect.poll(() => pagesAsked(request)).toEqual([1, 2]);
+  await expect(screen.getByText('鲜切豆腐')).toBeAttached();
+});
+
+test('the "ad-index" banner of feature 1 opens "冬季暖锅" with its goods', async ({
+  page,
+  request,
+}) => {
+  await openShell(page);
+  const banner = page.getByTestId('banner-page-3');
+  await banner.scrollIntoViewIfNeeded();
+  await banner.click();
+  const screen = page.getByTestId('home-feature-1');
+  await expect(screen).toBeVisible();
+  await expect(screen.getByText('冬季暖锅', { exact: true })).toBeVisible();
+  await expect(screen.getByTestId('goods-tile')).toHaveCount(5);
+  for (const name of ['精选肥牛卷', '内蒙古羊肉卷', '新鲜娃娃菜', '手打虾滑', '火锅宽粉']) {
+    await expect(screen.getByText(name, { exact: true })).toBeAttached();
+  }
+  await expect(
+    screen.getByTestId('home-feature-header').getByTestId('cached-image-picture'),
+  ).toBeVisible();
+  const feature = (await standIn.requests(request)).filter((r) =>
+    r.path.startsWith('api/feature/'),
+  );
+  expect(feature.map((r) => r.url)).toEqual(['/api/feature/1']);
+  await page.screenshot({ path: 'test-results/home_feature.png' });
+});
