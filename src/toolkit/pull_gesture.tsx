@@ -16,6 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { mouseDragGuard } from './mouse_drag_guard';
 import { type LoadStatus, type PullSource, type RefreshStatus, usePullSource } from './pull_source';
 
 /** What the header and the footer say; screens may give other words for any of them. */
@@ -103,6 +104,9 @@ class PullTracker {
   private _dragFromOffset = 0;
   private _upArmed = false;
   private _iosDragging = false;
+  // Set by a mouse drag the frame took: the browser still ends it with a click on the row it
+  // began on, which must not open that row.
+  private _mouseDragged = false;
   private _failedTimer: ReturnType<typeof setTimeout> | null = null;
   private _lastStatus: RefreshStatus | null = null;
 
@@ -229,6 +233,7 @@ class PullTracker {
   readonly frameHandlers = {
     onPointerDown: (e: PointerEvent) => {
       this._pointer = e.nativeEvent.pointerType ?? null;
+      this._mouseDragged = false;
     },
     onStartShouldSetResponderCapture: (e: GestureResponderEvent) => {
       this._startX = e.nativeEvent.pageX;
@@ -252,6 +257,7 @@ class PullTracker {
       // A mouse scrolls the list from where it was pressed; a pull counts from where it began.
       this._dragFromY = this._mode === 'mouse' ? this._startY : e.nativeEvent.pageY;
       this._dragFromOffset = this._offset;
+      if (this._mode === 'mouse') this._mouseDragged = true;
     },
     onResponderMove: (e: GestureResponderEvent) => {
       const down = e.nativeEvent.pageY - this._dragFromY;
@@ -317,6 +323,13 @@ class PullTracker {
     }
   }
 
+  /** True, once, for the click that ends a mouse drag of the frame: that click is no tap. */
+  readonly takeDragClick = () => {
+    const dragged = this._mouseDragged;
+    this._mouseDragged = false;
+    return dragged;
+  };
+
   /** A tap on the footer asks again, for whoever cannot pull (a mouse wheel at the end). */
   readonly tapFooter = () => {
     if (this._canPullUp()) void this._source.loadMore();
@@ -380,6 +393,7 @@ export function usePullGesture(options: PullGestureOptions) {
 
   return {
     frameHandlers: t.frameHandlers,
+    takeDragClick: t.takeDragClick,
     scrollHandlers: t.scrollHandlers,
     header,
     footer,
@@ -429,8 +443,11 @@ export function PullFrame({
   testID?: string;
   children: ReactNode;
 }) {
+  const frame = useRef<View>(null);
+  const { takeDragClick } = gesture;
+  useEffect(() => mouseDragGuard.attach(frame.current, takeDragClick), [takeDragClick]);
   return (
-    <View style={[styles.frame, style]} testID={testID} {...gesture.frameHandlers}>
+    <View ref={frame} style={[styles.frame, style]} testID={testID} {...gesture.frameHandlers}>
       <Animated.View style={[styles.fill, { transform: [{ translateY: gesture.shift }] }]}>
         {children}
       </Animated.View>

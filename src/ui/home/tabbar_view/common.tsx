@@ -30,8 +30,9 @@ const PATHS: Record<LocalNavType, string | null> = {
 };
 
 /**
- * The shopkeeper's recommendations: a header picture and the goods, page by page. The page
- * counter is the last page in the list, moved only by a page that arrived.
+ * The shopkeeper's recommendations: a header picture and the goods, page by page. The
+ * controller holds the goods and the page counter: the last page in the list, moved only by
+ * a page that arrived.
  */
 export class CommonTabBarViewState extends ScreenState<CommonTabBarViewProps> {
   /** The header picture; none until a first page brings one. */
@@ -47,16 +48,6 @@ export class CommonTabBarViewState extends ScreenState<CommonTabBarViewProps> {
 
   get _path(): string | null {
     return PATHS[this.props.type];
-  }
-
-  /** The goods shown, in list order. */
-  get goods(): readonly GoodsItemModel[] {
-    return this.controller.items;
-  }
-
-  /** The number of the last page in the list, 1 at first. */
-  get page(): number {
-    return this.controller.page;
   }
 
   override initState(): void {
@@ -89,8 +80,8 @@ export class CommonTabBarViewState extends ScreenState<CommonTabBarViewProps> {
       // A page without "list" is an empty page.
       items: reply.value.list ?? [],
       // Only the first page sets the header picture, and only with a text: any other value
-      // (a number, null, no key) keeps the picture shown.
-      // The rows redraw with the controller; the header is this state's own to redraw.
+      // (a number, null, no key) keeps the picture shown. The rows redraw with the
+      // controller; the header is this state's own to redraw.
       apply: () => {
         if (page === 1 && typeof image === 'string') this.setState(() => (this.image = image));
       },
