@@ -7,6 +7,7 @@ import { ConfigData } from '../src/model/config';
 import { GoodsDetailModel } from '../src/model/goods_detail_model';
 import { GoodsListModel } from '../src/model/goods_list_model';
 import { TagListModel } from '../src/model/goods_tag_model';
+import { HomeCategoryBanner } from '../src/model/home_category';
 import { FeatureList, HomeData } from '../src/model/home_data';
 import { HomeNavData } from '../src/model/home_nav';
 import { UserInfo } from '../src/model/user_model';
@@ -45,7 +46,13 @@ const samples: Record<string, Sample> = {
     read: (d) => GoodsDetailModel.fromJson(d),
   },
   '/api/goods': {
-    urls: fixed('/api/goods', '/api/goods?page=3&page_size=10', '/api/goods?page=1&page_size=50'),
+    urls: fixed(
+      '/api/goods',
+      '/api/goods?page=3&page_size=10',
+      '/api/goods?page=1&page_size=50',
+      '/api/goods?page=1&page_size=10&p_category_id=1&is_sales=1&order_price=2&order_discount=1&tag_id=2',
+      '/api/goods?page=2&page_size=10&classification_id=2&is_sales=0&order_price=0&order_discount=0&tag_id=0',
+    ),
     read: (d) => {
       const page = GoodsListModel.fromJson(d);
       if (!page.list?.length) throw new Error('an empty sample page');
@@ -97,6 +104,19 @@ const samples: Record<string, Sample> = {
       const tabs = HomeNavData.fromJson(d);
       if (!tabs.nav?.length) throw new Error('no server tab');
       return tabs;
+    },
+  },
+  '/api/classification/getimage': {
+    // The banner of each sample home tab.
+    urls: fixed(
+      '/api/classification/getimage?type=2&id=1',
+      '/api/classification/getimage?type=1&id=2',
+      '/api/classification/getimage?type=3&id=3',
+    ),
+    read: (d) => {
+      const banner = HomeCategoryBanner.fromJson(d);
+      if (!banner.image) throw new Error('a banner without a picture');
+      return banner;
     },
   },
   '/api/goods_tag': { urls: fixed('/api/goods_tag'), read: (d) => TagListModel.fromJson(d) },

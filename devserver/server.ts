@@ -9,6 +9,7 @@ import { registerAdvertRoutes } from './routes/advert';
 import { registerArticleRoutes } from './routes/article';
 import { registerCartRoutes } from './routes/cart';
 import { registerCategoryRoutes } from './routes/category';
+import { registerClassificationRoutes } from './routes/classification';
 import { registerCodeRoutes } from './routes/code';
 import { registerConfigRoutes } from './routes/config';
 import { registerFeatureRoutes } from './routes/feature';
@@ -188,6 +189,7 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerGoodsTagRoutes(app);
   registerFeatureRoutes(app);
   registerCategoryRoutes(app);
+  registerClassificationRoutes(app);
   registerIndexNavRoutes(app);
   registerUploadRoutes(app);
   return app;

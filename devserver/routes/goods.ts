@@ -2,18 +2,20 @@ import type { FastifyInstance } from 'fastify';
 
 import { goodsListEntry } from '../data/goods';
 import { ok, refuse } from '../envelope';
+import { filterGoods, goodsFilterParams } from '../goods_filters';
 import { pageOf, pageParams } from '../paging';
 import { type DevTypeProvider, params, text } from '../schema';
 
-const goodsListQuery = params({ ...pageParams });
+const goodsListQuery = params({ ...pageParams, ...goodsFilterParams });
 const goodsIdParams = params({ id: text({ minLength: 1 }) }, ['id']);
 
 export function registerGoodsRoutes(app: FastifyInstance) {
   const api = app.withTypeProvider<DevTypeProvider>();
 
-  // The catalogue page by page; the filters of the goods lists do not narrow it (yet).
+  // The catalogue, narrowed and ordered by the goods lists' filters, page by page.
   api.get('/api/goods', { schema: { querystring: goodsListQuery } }, async (request, reply) => {
-    const { list, count } = pageOf(app.dev.state.goods, request.query);
+    const goods = filterGoods(app.dev.state.goods, request.query);
+    const { list, count } = pageOf(goods, request.query);
     return ok(reply, { count, list: list.map(goodsListEntry) });
   });
 

@@ -1,0 +1,46 @@
+/**
+ * Where the catalogue's goods belong for the goods lists: each goods under one first-level
+ * category of the tree, and some of them in classifications (the server's own goods
+ * collections, such as the day's offers).
+ */
+
+// The goods outside "新鲜水果" (category 1) and the first-level category each belongs to;
+// every other goods of the catalogue is under category 1, which so holds 25 goods.
+const OUTSIDE_CATEGORY_1: Record<number, number> = {
+  106: 6, // 东北五常大米: 粮油调味
+  108: 3, // 散养土鸡蛋: 肉禽蛋品
+  109: 3, // 内蒙古原切牛腩
+  110: 4, // 舟山带鱼段: 海鲜水产
+  113: 3, // 精品五花肉
+  119: 4, // 东海梭子蟹
+  121: 6, // 河套雪花粉
+  124: 3, // 精选肥牛卷
+  125: 3, // 内蒙古羊肉卷
+  134: 3, // 澳洲进口牛排
+};
+
+/** The first-level category of a goods of the catalogue. */
+export function categoryOfGoods(goodsId: number): number {
+  return OUTSIDE_CATEGORY_1[goodsId] ?? 1;
+}
+
+/** Classification id -> its goods, in the order listed. Classification 2 is "今日特价". */
+export const CLASSIFICATIONS: Record<number, number[]> = {
+  2: [101, 103, 105, 107, 111, 116, 120, 126, 127, 131, 133, 134],
+};
+
+/** The picture at the top of a home tab, for its type and id; none for other pairs. */
+export function classificationBanner(
+  base: string,
+  type: number,
+  id: number,
+): Record<string, unknown> | null {
+  const known = (type === 1 && id in CLASSIFICATIONS) || ((type === 2 || type === 3) && id >= 1);
+  if (!known) return null;
+  return {
+    id: type * 100 + id,
+    image: `${base}images/banner/classification_${type}_${id}.png`,
+    link_type: 'category',
+    link_url: String(id),
+  };
+}
