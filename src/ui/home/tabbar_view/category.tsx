@@ -9,6 +9,7 @@ import type { HomeNav } from '../../../model/home_nav';
 import { HttpManager, type Params } from '../../../network/http_manager';
 import type { JsonInt } from '../../../network/json_reader';
 import { readReply } from '../../../network/read_reply';
+import { Styles } from '../../../styles';
 import { ToastHud } from '../../../toast_hud';
 import { type PageReply, PagedListController } from '../../../toolkit/paged_list';
 import { RefreshList } from '../../../toolkit/refresh_list';
@@ -169,7 +170,9 @@ export class CategoryTabBarViewState extends ScreenState<CategoryTabBarViewProps
       <View testID="category-tab-banner">
         <Image
           source={background}
-          style={styles.background}
+          // A height of its own: the web's image takes the picture's pixel height over an
+          // aspect ratio when it is laid out absolutely.
+          style={[styles.background, { height: (Styles.sWidth(this.context) * 7) / 25 }]}
           resizeMode="stretch"
           testID="category-tab-background"
         />
@@ -255,7 +258,6 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     width: '100%',
-    aspectRatio: 25 / 7,
   },
   bannerBox: {
     marginHorizontal: 15,
