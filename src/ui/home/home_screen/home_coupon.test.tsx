@@ -1,7 +1,9 @@
+import * as SecureStore from 'expo-secure-store';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Animated, View } from 'react-native';
 
 import { HttpManager } from '../../../network/http_manager';
+import { stringifyJson } from '../../../network/json_reader';
 import { withStandIn } from '../../../testing/dev_server';
 import { ModalRoute } from '../../../toolkit/modal_route';
 import { AppNavigator, Navigator } from '../../../toolkit/navigator';
@@ -88,6 +90,25 @@ describe('LoadingDialog.getNewConpon', () => {
     await standIn.current.fault({ path: OFFER, fault: { type: 'http', httpStatus: 502 } });
     await offerOverHome();
     expect([dialog(), screen.queryByTestId('toast-hud')]).toEqual([null, null]);
+  });
+
+  it('waits at a start for the stored login the shell is applying, then asks with it', async () => {
+    const reply = await HttpManager.post('api/user/loginByMobile', {
+      mobile: NEW_CUSTOMER,
+      code: '123456',
+    });
+    await SecureStore.setItemAsync('kLoginUser', stringifyJson(reply.data));
+    render(<AppNavigator home={<View testID="home" />} />);
+    const offered = LoadingDialog.getNewConpon(context);
+    // The shell reads the same record a moment later.
+    await act(async () => {
+      const stored = await LoginManager.readUser();
+      LoginManager.shared().login(stored!);
+    });
+    await act(() => offered);
+    const [asked] = standIn.current.requests().filter((r) => r.path === OFFER);
+    expect(asked.headers['access-token']).toBe(String(reply.data!['access_token']));
+    expect(screen.getByTestId('new-coupon-amount').props.children).toBe('￥10.00 ');
   });
 
   it('offers the stand-in coupon to the new customer only', async () => {

@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { EventCenter, UserLogInEvent } from '../../../event_bus/event_center';
 import { CouponList } from '../../../model/coupon';
 import { HttpManager } from '../../../network/http_manager';
 import { isSuccess, readReply } from '../../../network/read_reply';
@@ -8,10 +9,37 @@ import { ToastHud } from '../../../toast_hud';
 import { type BuildContext, useBuildContext } from '../../../toolkit/build_context';
 import { showDialog } from '../../../toolkit/dialog';
 import type { ModalRoute } from '../../../toolkit/modal_route';
+import { LoginManager } from '../../../user/login_manager';
 
 const cardPicture = require('../../../../assets/images/home/home_coupon_bg.png');
 const closePicture = require('../../../../assets/images/home/home_coupon_close.png');
 const claimPicture = require('../../../../assets/images/home/home_coupon_btn.png');
+
+/** How long the offer waits at most for a stored login that is being applied. */
+const LOGIN_WAIT_MS = 2000;
+
+/**
+ * At a start the feed loads while the tab shell is still reading the stored login; the
+ * offer is the shopper's own, so it is asked once that login is in place.
+ */
+async function storedLoginApplied(): Promise<void> {
+  if (LoginManager.shared().isLogin) return;
+  const stored = await LoginManager.readUser();
+  if (stored === null || LoginManager.shared().isLogin) return;
+  await new Promise<void>((resolve) => {
+    const done = () => {
+      subscription.cancel();
+      clearTimeout(timer);
+      resolve();
+    };
+    const subscription = EventCenter.defaultCenter()
+      .on()
+      .listen((event) => {
+        if (event instanceof UserLogInEvent) done();
+      });
+    const timer = setTimeout(done, LOGIN_WAIT_MS);
+  });
+}
 
 /** How long the pop-up takes to come in. */
 export const COUPON_DIALOG_ENTER_MS = 100;
@@ -41,6 +69,7 @@ export class LoadingDialog extends Component<LoadingDialogProps> {
    * not read shows nothing, and so does any "is_receive" but 0.
    */
   static async getNewConpon(context: BuildContext): Promise<void> {
+    await storedLoginApplied();
     const item = await HttpManager.get('api/coupon/newConpon');
     if (!isSuccess(item)) return;
     const reply = readReply(item, CouponList);
