@@ -40,8 +40,8 @@ function card() {
     paint(size * SCALE, size * SCALE, [
       { colour: '#F2553D', inside: inPoints(size, roundRect(0, 0, size, size, 8)) },
       // A deeper band at the foot, behind the claim button.
-      { colour: '#E0412B', inside: inPoints(size, roundRect(0, 190, size, size, 8)) },
-      { colour: '#E0412B', inside: inPoints(size, roundRect(0, 190, size, 200, 0)) },
+      { colour: '#E0412B', inside: inPoints(size, roundRect(0, 165, size, size, 8)) },
+      { colour: '#E0412B', inside: inPoints(size, roundRect(0, 165, size, 175, 0)) },
       { colour: '#FFF4E2', inside: inPoints(size, ticket) },
       {
         colour: '#F7C98B',
