@@ -22,6 +22,7 @@ import { registerKefuRoutes } from './routes/kefu';
 import { registerThirdLoginRoutes } from './routes/third_login';
 import { registerUploadRoutes } from './routes/upload';
 import { registerAgencyRoutes, registerUserRoutes } from './routes/user';
+import { registerUserAddressRoutes } from './routes/user_address';
 import { DevState } from './state';
 
 export interface LoggedRequest {
@@ -190,5 +191,6 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerCategoryRoutes(app);
   registerIndexNavRoutes(app);
   registerUploadRoutes(app);
+  registerUserAddressRoutes(app);
   return app;
 }
