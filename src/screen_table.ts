@@ -14,6 +14,7 @@ import type { LoginBindScreen } from './ui/login/login_bind';
 import type { LoginQuickScreen } from './ui/login/login_quick';
 import type { RegisterScreen } from './ui/login/register';
 import type { AddressScreen } from './ui/mine/address';
+import type { LocationPage } from './ui/mine/location_page';
 import type { MsgScreen } from './ui/msg/msg_screen';
 import type { GoodsDetailScreen } from './ui/search/goods_detail';
 import type { SearchScreen } from './ui/search/search';
@@ -38,6 +39,7 @@ export interface ScreenTable {
   GoodsDetailScreen: PropsOf<typeof GoodsDetailScreen>;
   HomeCommendScreen: PropsOf<typeof HomeCommendScreen>;
   HomeFeatureScreen: PropsOf<typeof HomeFeatureScreen>;
+  LocationPage: PropsOf<typeof LocationPage>;
   LoginBindScreen: PropsOf<typeof LoginBindScreen>;
   LoginQuickScreen: PropsOf<typeof LoginQuickScreen>;
   LoginScreen: PropsOf<typeof LoginScreen>;
