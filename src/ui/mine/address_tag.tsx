@@ -30,8 +30,8 @@ export class AddressTag {
   ) {}
 
   /** The tag of a stored id; any id outside 1 to 6 (or none) gives a tag of nothing. */
-  static of({ id }: { id?: number | null } = {}): AddressTag {
-    const known = id === null || id === undefined ? undefined : TAGS[id];
+  static of({ id }: { id?: number | bigint | null } = {}): AddressTag {
+    const known = id === null || id === undefined ? undefined : TAGS[Number(id)];
     if (known === undefined) return new AddressTag(null, null, null);
     return new AddressTag(known[0], known[1], String(id));
   }
