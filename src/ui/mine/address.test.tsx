@@ -11,7 +11,8 @@ import { User } from '../../user/login_user';
 import { LoginManager } from '../../user/login_manager';
 import { AddressScreen } from './address';
 
-jest.mock('./location_page', () => require('../../testing/fake_location_page'));
+// The map picker is its own screen; here it is a stand-in that pops with a chosen place.
+jest.mock('./location_page', () => jest.requireActual('../../testing/fake_location_page'));
 
 const context = { routeKey: '/', overlay: OverlayController.root() };
 const standIn = withStandIn();
