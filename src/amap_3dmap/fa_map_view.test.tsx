@@ -2,26 +2,18 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { decodeChannelValue, Float64 } from '../platform/message_codec';
 import { FAMapController, LocationCoordinate2D } from './fa_map_controller';
-import type { FAMapHostProps } from './fa_map_host';
-import { FAMapView } from './fa_map_view';
+import { FAMapView } from './fa_map_view.native';
 import { FAMapView as WebMapView, resetWebMapIds, WEB_MAP_START } from './fa_map_view.web';
+import { setNextMapViewId } from '../testing/fake_map_host';
 
 // The phones' host view, as the native side would make it: it reports its id once.
-jest.mock('./fa_map_host', () => {
-  const { createElement, useEffect } = require('react');
-  const { View } = require('react-native');
-  return {
-    FAMapHost: (props: FAMapHostProps) => {
-      useEffect(() => props.onPlatformViewCreated({ nativeEvent: { id: 27 } }), []);
-      return createElement(View, { ...props, testID: 'fa-map-host' });
-    },
-  };
-});
+jest.mock('./fa_map_host', () => jest.requireActual('../testing/fake_map_host'));
 
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 describe('FAMapView on the phones', () => {
   it('makes the native view with its parameters in the codec and listens on its id', async () => {
+    setNextMapViewId(27);
     const controller = new FAMapController();
     const created = jest.spyOn(controller, '_onCreated');
     const view = render(<FAMapView showsUserLocation zoomLevel={14} controller={controller} />);

@@ -9,12 +9,7 @@ import {
   setMockMethodCallHandler,
 } from '../platform/method_channel';
 import { withStandIn } from '../testing/dev_server';
-import {
-  FAMapPOIAroundSearchRequest,
-  FAMapPOISearchResponse,
-  FAMapSearchAPI,
-  SEARCH_CHANNEL,
-} from './amap_search';
+import { FAMapPOIAroundSearchRequest, FAMapSearchAPI, SEARCH_CHANNEL } from './amap_search';
 import { channelValueOfJson, jsonOfChannelValue } from './channel_json';
 import { SEARCH_STAND_IN_PATH, searchStandIn } from './search_stand_in';
 
