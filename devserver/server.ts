@@ -23,6 +23,7 @@ import { registerKefuRoutes } from './routes/kefu';
 import { registerThirdLoginRoutes } from './routes/third_login';
 import { registerUploadRoutes } from './routes/upload';
 import { registerAgencyRoutes, registerUserRoutes } from './routes/user';
+import { registerUserAddressRoutes } from './routes/user_address';
 import { DevState } from './state';
 
 export interface LoggedRequest {
@@ -192,5 +193,6 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerIndexNavRoutes(app);
   registerUploadRoutes(app);
   registerAmapSearchRoutes(app);
+  registerUserAddressRoutes(app);
   return app;
 }

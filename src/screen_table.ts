@@ -13,6 +13,7 @@ import type { LoginScreen } from './ui/login/login';
 import type { LoginBindScreen } from './ui/login/login_bind';
 import type { LoginQuickScreen } from './ui/login/login_quick';
 import type { RegisterScreen } from './ui/login/register';
+import type { NewAddressScreen } from './ui/mine/add_address';
 import type { AddressScreen } from './ui/mine/address';
 import type { LocationPage } from './ui/mine/location_page';
 import type { MsgScreen } from './ui/msg/msg_screen';
@@ -44,6 +45,7 @@ export interface ScreenTable {
   LoginQuickScreen: PropsOf<typeof LoginQuickScreen>;
   LoginScreen: PropsOf<typeof LoginScreen>;
   MsgScreen: PropsOf<typeof MsgScreen>;
+  NewAddressScreen: PropsOf<typeof NewAddressScreen>;
   RegisterScreen: PropsOf<typeof RegisterScreen>;
   SearchScreen: PropsOf<typeof SearchScreen>;
   ShopCartScreen: PropsOf<typeof ShopCartScreen>;

@@ -56,6 +56,9 @@ screenRegistry.fill({
   MsgScreen: lazyScreen(() =>
     import('./ui/msg/msg_screen').then((m) => ({ default: m.MsgScreen })),
   ),
+  NewAddressScreen: lazyScreen(() =>
+    import('./ui/mine/add_address').then((m) => ({ default: m.NewAddressScreen })),
+  ),
   RegisterScreen: lazyScreen(() =>
     import('./ui/login/login_screens').then((m) => ({ default: m.RegisterScreen })),
   ),
