@@ -6,6 +6,7 @@ import { checkFaultRule, Faults, normalisePath } from './faults';
 import { registerLoginCheck } from './login';
 import { registerAccountRoutes } from './routes/account';
 import { registerAdvertRoutes } from './routes/advert';
+import { registerAmapSearchRoutes } from './routes/amap_search';
 import { registerArticleRoutes } from './routes/article';
 import { registerCartRoutes } from './routes/cart';
 import { registerCategoryRoutes } from './routes/category';
@@ -191,6 +192,7 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerCategoryRoutes(app);
   registerIndexNavRoutes(app);
   registerUploadRoutes(app);
+  registerAmapSearchRoutes(app);
   registerUserAddressRoutes(app);
   return app;
 }
