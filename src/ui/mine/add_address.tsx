@@ -219,13 +219,23 @@ export class NewAddressScreenState extends ScreenState<NewAddressScreenProps> {
     title: string;
     trailing?: ReactNode;
   }): ReactNode {
+    const content = (
+      <>
+        <Text style={styles.rowTitle}>{title}</Text>
+        <View style={styles.trailing}>{trailing ?? <View />}</View>
+        {showArrow ? Styles.iconArrowForward() : null}
+      </>
+    );
     return (
       <View>
-        <Pressable style={styles.row} onPress={onTap} disabled={onTap === undefined}>
-          <Text style={styles.rowTitle}>{title}</Text>
-          <View style={styles.trailing}>{trailing ?? <View />}</View>
-          {showArrow ? Styles.iconArrowForward() : null}
-        </Pressable>
+        {onTap === undefined ? (
+          // No tap of its own: a disabled pressable would mark its inputs disabled too.
+          <View style={styles.row}>{content}</View>
+        ) : (
+          <Pressable style={styles.row} onPress={onTap}>
+            {content}
+          </Pressable>
+        )}
         {Styles.divLine()}
       </View>
     );
