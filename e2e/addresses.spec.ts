@@ -97,6 +97,16 @@ test('(2) a new address: the checks, the place from the map, the exact save and 
   await text(page, '女').click();
   await shown(page.getByTestId('default-switch')).click();
   await text(page, '学校').click();
+  // The look: chips green when chosen and grey otherwise, rows 52 high, the button 45.
+  const chip = (id: string) => shown(page.getByTestId(`tag-chip-${id}`));
+  await expect(chip('5')).toHaveCSS('border-top-color', 'rgb(98, 189, 118)');
+  await expect(chip('5').getByText('学校')).toHaveCSS('color', 'rgb(98, 189, 118)');
+  await expect(chip('1')).toHaveCSS('border-top-color', 'rgb(153, 153, 153)');
+  await expect(chip('1').getByText('家')).toHaveCSS('color', 'rgb(153, 153, 153)');
+  for (const title of ['收货人', '性别', '手机号码', '收货地址', '楼号门牌', '是否设为默认地址']) {
+    expect((await shown(page.getByTestId(`form-row-${title}`)).boundingBox())?.height).toBe(52);
+  }
+  expect((await shown(page.getByTestId('login-btn')).boundingBox())?.height).toBe(45);
   await save.click();
   await expect(toast(page)).toHaveText('请输入楼号/单元/门牌号');
   await type(page, '楼号/单元/门牌号', '9楼901');

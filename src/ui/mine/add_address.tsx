@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -34,6 +35,9 @@ const uncheckedPicture = require('../../../assets/images/mine/pub_weixuanzhong.p
 const arrowPicture = require('../../../assets/images/common/jinru_copy_16.png');
 
 const GREY = '#999999';
+// The web's switch draws its thumb in its own teal when on unless told otherwise; the
+// phones take `thumbColor` for both states.
+const WEB_THUMB = Platform.OS === 'web' ? { activeThumbColor: '#FFFFFF' } : {};
 
 /**
  * A coordinate as the server stores it: its shortest decimal text, never an exponent (a
@@ -230,9 +234,11 @@ export class NewAddressScreenState extends ScreenState<NewAddressScreenProps> {
       <View>
         {onTap === undefined ? (
           // No tap of its own: a disabled pressable would mark its inputs disabled too.
-          <View style={styles.row}>{content}</View>
+          <View style={styles.row} testID={`form-row-${title}`}>
+            {content}
+          </View>
         ) : (
-          <Pressable style={styles.row} onPress={onTap}>
+          <Pressable style={styles.row} onPress={onTap} testID={`form-row-${title}`}>
             {content}
           </Pressable>
         )}
@@ -356,6 +362,7 @@ export class NewAddressScreenState extends ScreenState<NewAddressScreenProps> {
                   onValueChange={(value) => this.setState(() => (this._isDefault = value))}
                   trackColor={{ true: GREEN, false: '#DDDDDD' }}
                   thumbColor="#FFFFFF"
+                  {...WEB_THUMB}
                   testID="default-switch"
                 />
               ),
@@ -399,6 +406,8 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: '#333333',
     borderWidth: 0,
+    // The web reads the alignment from the style, not from the prop.
+    textAlign: 'right',
   },
   sexRow: { flexDirection: 'row', alignItems: 'center' },
   sexItem: { flexDirection: 'row', alignItems: 'center', marginLeft: 20, paddingVertical: 8 },
