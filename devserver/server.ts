@@ -5,6 +5,7 @@ import { send } from './envelope';
 import { checkFaultRule, Faults, normalisePath } from './faults';
 import { registerLoginCheck } from './login';
 import { registerAccountRoutes } from './routes/account';
+import { registerActivityRoutes } from './routes/activity';
 import { registerAdvertRoutes } from './routes/advert';
 import { registerAmapSearchRoutes } from './routes/amap_search';
 import { registerArticleRoutes } from './routes/article';
@@ -12,6 +13,7 @@ import { registerCartRoutes } from './routes/cart';
 import { registerCategoryRoutes } from './routes/category';
 import { registerCodeRoutes } from './routes/code';
 import { registerConfigRoutes } from './routes/config';
+import { registerCouponRoutes } from './routes/coupon';
 import { registerFeatureRoutes } from './routes/feature';
 import { registerFeatureByIdRoutes } from './routes/features_by_id';
 import { registerGoodsRoutes } from './routes/goods';
@@ -194,5 +196,7 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerUploadRoutes(app);
   registerAmapSearchRoutes(app);
   registerUserAddressRoutes(app);
+  registerActivityRoutes(app);
+  registerCouponRoutes(app);
   return app;
 }

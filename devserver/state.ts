@@ -33,6 +33,8 @@ export class DevState {
    * id -> the openid it stands for. The binding routes take an id from here, once.
    */
   issuedBindIds = new Map<number, string>();
+  /** user id -> the ids of the coupons that shopper has claimed */
+  claimedCoupons = new Map<number, Set<number>>();
 
   constructor(
     public assetBase: string,
@@ -58,6 +60,7 @@ export class DevState {
     this.goods = sampleGoods(this.assetBase);
     this.carts = new Map(this.users.map((u) => [u.id, sampleCart(this.assetBase)]));
     this.issuedBindIds = new Map();
+    this.claimedCoupons = new Map();
     // The sample shoppers can log in by SMS without asking for a code first.
     this.smsCodes = new Map(
       this.users.map((u) => [smsKey('login_mobile', u.mobile), this.smsCode]),
