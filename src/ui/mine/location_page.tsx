@@ -221,7 +221,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pin: PIN,
+  // The tip marks the centre, so the shopper's dot beneath stays in sight.
+  pin: { ...PIN, marginBottom: PIN.height },
   searchBar: {
     position: 'absolute',
     top: 12,
