@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { AddressData } from '../src/model/address';
 import { AgencyModel } from '../src/model/agency_model';
 import { CartData } from '../src/model/cart_model';
 import { CategoryItem } from '../src/model/category_model';
@@ -43,6 +44,15 @@ const samples: Record<string, Sample> = {
     read: (d) => UserInfo.fromJson(d),
   },
   '/api/cart': { urls: fixed('/api/cart'), read: (d) => CartData.fromJson(d) },
+  '/api/user_address': {
+    urls: fixed('/api/user_address'),
+    read: (d) => {
+      const book = AddressData.fromJson(d);
+      // The sample shopper's three, never another shopper's.
+      if (book.list?.length !== 3) throw new Error('the sample shopper has three addresses');
+      return book;
+    },
+  },
   '/api/goods/:id': {
     urls: (app) => app.dev.state.goods.map((g) => `/api/goods/${String(g['id'])}`),
     read: (d) => GoodsDetailModel.fromJson(d),

@@ -7,6 +7,7 @@ import { registerLoginCheck } from './login';
 import { registerAccountRoutes } from './routes/account';
 import { registerActivityRoutes } from './routes/activity';
 import { registerAdvertRoutes } from './routes/advert';
+import { registerAmapSearchRoutes } from './routes/amap_search';
 import { registerArticleRoutes } from './routes/article';
 import { registerCartRoutes } from './routes/cart';
 import { registerCategoryRoutes } from './routes/category';
@@ -25,6 +26,7 @@ import { registerKefuRoutes } from './routes/kefu';
 import { registerThirdLoginRoutes } from './routes/third_login';
 import { registerUploadRoutes } from './routes/upload';
 import { registerAgencyRoutes, registerUserRoutes } from './routes/user';
+import { registerUserAddressRoutes } from './routes/user_address';
 import { DevState } from './state';
 
 export interface LoggedRequest {
@@ -194,6 +196,8 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerClassificationRoutes(app);
   registerIndexNavRoutes(app);
   registerUploadRoutes(app);
+  registerAmapSearchRoutes(app);
+  registerUserAddressRoutes(app);
   registerActivityRoutes(app);
   registerCouponRoutes(app);
   return app;

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { type AddressLine, sampleAddresses } from './data/addresses';
 import { type BannerLine, sampleAdverts } from './data/adverts';
 import { type CartLine, sampleCart } from './data/cart';
 import { sampleGoods } from './data/goods';
@@ -16,6 +17,8 @@ export class DevState {
   /** user id -> cart lines */
   carts = new Map<number, CartLine[]>();
   adverts: Record<string, BannerLine[]> = {};
+  /** Every shopper's delivery addresses; each route filters by the shopper's id. */
+  addresses: AddressLine[] = [];
   goods: Record<string, unknown>[] = [];
   /** user id -> agency application, in the shape of "api/user_apply/view" */
   agencyApplications = new Map<number, Record<string, unknown>>();
@@ -53,6 +56,7 @@ export class DevState {
     this.appShow = '1';
     this.agencyApplications = new Map();
     this.adverts = sampleAdverts(this.assetBase);
+    this.addresses = sampleAddresses();
     this.goods = sampleGoods(this.assetBase);
     this.carts = new Map(this.users.map((u) => [u.id, sampleCart(this.assetBase)]));
     this.issuedBindIds = new Map();

@@ -95,6 +95,6 @@ test.describe('the header', () => {
     await openShell(page);
     await page.getByTestId('home-location').click();
     await expect(page.getByTestId('address-screen')).toBeVisible();
-    await expect(page.getByText('收货地址')).toBeVisible();
+    await expect(page.getByText('收货地址', { exact: true })).toBeVisible();
   });
 });

@@ -41,6 +41,9 @@ screenRegistry.fill({
   HomeFeatureScreen: lazyScreen(() =>
     import('./ui/home/home_screen/home_feature').then((m) => ({ default: m.HomeFeatureScreen })),
   ),
+  LocationPage: lazyScreen(() =>
+    import('./ui/mine/location_page').then((m) => ({ default: m.LocationPage })),
+  ),
   LoginBindScreen: lazyScreen(() =>
     import('./ui/login/login_screens').then((m) => ({ default: m.LoginBindScreen })),
   ),
@@ -52,6 +55,9 @@ screenRegistry.fill({
   ),
   MsgScreen: lazyScreen(() =>
     import('./ui/msg/msg_screen').then((m) => ({ default: m.MsgScreen })),
+  ),
+  NewAddressScreen: lazyScreen(() =>
+    import('./ui/mine/add_address').then((m) => ({ default: m.NewAddressScreen })),
   ),
   RegisterScreen: lazyScreen(() =>
     import('./ui/login/login_screens').then((m) => ({ default: m.RegisterScreen })),

@@ -16,4 +16,9 @@ export function registerStandInChannels(): void {
     const { locationStandIn } = await import('../amap_location/location_stand_in');
     return locationStandIn()(call);
   });
+  // Nearby places come from the stand-in API; only the map picker's chunk searches.
+  setMockMethodCallHandler('plugin/amap_search', async (call) => {
+    const { searchStandIn } = await import('../amap_search/search_stand_in');
+    return searchStandIn()(call);
+  });
 }
