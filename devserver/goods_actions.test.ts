@@ -98,6 +98,8 @@ describe('"api/goods/recommend"', () => {
       'name',
       'sale_price',
     ]);
+    const beside = await call('GET', '/api/goods/recommend?goods_id=999&page_size=10');
+    expect(beside.data.list).toEqual([]);
     const missing = await call('GET', '/api/goods/999');
     expect([missing.status, missing.msg]).toEqual([0, '商品不存在或已下架']);
   });

@@ -605,9 +605,8 @@ function oddities(
     case NO_SPEC_GOODS_ID:
       return { ...g, is_spec: 0, spec_info: [], skus: [] };
     case BARE_GOODS_ID: {
-      const bare = { ...g, images: [], share_pic: [] };
-      delete bare.app_desc;
-      return bare;
+      const { app_desc: _desc, ...bare } = g;
+      return { ...bare, images: [], share_pic: [] };
     }
     default:
       return g;

@@ -47,7 +47,9 @@ export function registerGoodsRoutes(app: FastifyInstance) {
     { schema: { querystring: recommendQuery } },
     async (request, reply) => {
       const { goods_id: goodsId, page_size: pageSize } = request.query;
-      const list = app.dev.state.goods
+      // Nothing is recommended beside a goods that does not exist.
+      const known = app.dev.state.goods.some((g) => String(g['id']) === goodsId);
+      const list = (known ? app.dev.state.goods : [])
         .filter((g) => String(g['id']) !== goodsId)
         .slice(0, pageSize)
         .map((g) => {

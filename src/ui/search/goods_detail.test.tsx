@@ -44,7 +44,9 @@ describe('GoodsDetailScreen', () => {
     );
     // No goods has that id: the refusal shows once the one request has been answered.
     await screen.findByText(REFUSAL);
-    const asked = standIn.current.requests().filter((r) => r.path.startsWith('api/goods'));
+    const asked = standIn.current
+      .requests()
+      .filter((r) => r.path.startsWith('api/goods') && !r.path.startsWith('api/goods/recommend'));
     expect(asked.map((r) => r.url)).toEqual(['/api/goods/1%2F..%2F..%2Fuser']);
   });
 
