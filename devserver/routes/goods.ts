@@ -35,9 +35,7 @@ export function registerGoodsRoutes(app: FastifyInstance) {
     return ok(reply, {
       ...goods,
       favorite_id: shopper ? (app.dev.state.favorites.get(shopper.id)?.get(goodsId) ?? 0) : 0,
-      remind_message_id: shopper
-        ? (app.dev.state.reminders.get(shopper.id)?.get(goodsId) ?? 0)
-        : 0,
+      remind_message_id: shopper ? (app.dev.state.reminders.get(shopper.id)?.get(goodsId) ?? 0) : 0,
     });
   });
 

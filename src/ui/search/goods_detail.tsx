@@ -323,7 +323,10 @@ export class GoodsDetailScreenState extends ScreenState<GoodsDetailScreenProps> 
         // An id the app cannot read leaves the star empty.
         this.setState(() => (this.goods.favoriteId = id ?? 0));
       } else {
-        const item = await HttpManager.delete(`api/favorite/${pathSegment(String(favoriteId))}`, {});
+        const item = await HttpManager.delete(
+          `api/favorite/${pathSegment(String(favoriteId))}`,
+          {},
+        );
         if (!this.mounted) return;
         ToastHud.show(context, item.msg);
         if (isSuccess(item)) this.setState(() => (this.goods.favoriteId = 0));
@@ -735,7 +738,7 @@ function PictureCarousel({ images }: { images: string[] }) {
         count={images.length}
         aspectRatio={1}
         onIndexChanged={setIndex}
-        testID="goods-detail"
+        testID="goods-detail-pictures"
         renderPage={(i) => (
           <Image source={{ uri: images[i] }} style={styles.bannerPicture} resizeMode="cover" />
         )}
