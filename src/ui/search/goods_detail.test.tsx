@@ -177,6 +177,16 @@ async function openGoods(goodsId: string) {
   await waitFor(() => expect(screen.getByTestId('goods-detail-main')).toBeTruthy());
 }
 
+/** Gives parts of the long page their heights, as the layout reports them. */
+const layOut = (heights: Record<string, number>) =>
+  act(async () => {
+    for (const [part, height] of Object.entries(heights)) {
+      fireEvent(screen.getByTestId(`goods-detail-${part}`), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+      });
+    }
+  });
+
 const mainLabel = () => within(screen.getByTestId('goods-detail-main')).getByText(/./);
 
 describe('the main button', () => {
@@ -328,15 +338,9 @@ describe('GoodsDetailScreen against the stand-in', () => {
   it('scrolls a tapped tab to its block, "详情" to the details rather than the recommendations', async () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     await openGoods('101');
-    const layout = (testID: string, y: number) =>
-      fireEvent(screen.getByTestId(testID), 'layout', {
-        nativeEvent: { layout: { x: 0, y, width: 390, height: 100 } },
-      });
-    await act(async () => {
-      layout('goods-detail-comment', 800.4);
-      layout('goods-detail-recommend', 1000);
-      layout('goods-detail-detail', 1400);
-    });
+    // The review block at 800.4, the recommendations at 1000, the details at 1400.
+    await layOut({ banner: 390, header: 395.4, band1: 15, comment: 184.6, band2: 15 });
+    await layOut({ recommend: 385, band3: 15 });
     const lastY = () => {
       const calls = scrollTo.mock.calls;
       return (calls[calls.length - 1]?.[0] as { y: number } | undefined)?.y;
@@ -356,14 +360,8 @@ describe('GoodsDetailScreen against the stand-in', () => {
 
   it('moves the tab along with the scroll', async () => {
     await openGoods('101');
-    await act(async () => {
-      fireEvent(screen.getByTestId('goods-detail-comment'), 'layout', {
-        nativeEvent: { layout: { x: 0, y: 800, width: 390, height: 100 } },
-      });
-      fireEvent(screen.getByTestId('goods-detail-recommend'), 'layout', {
-        nativeEvent: { layout: { x: 0, y: 1000, width: 390, height: 100 } },
-      });
-    });
+    // The review block at 800, the recommendations at 1000.
+    await layOut({ banner: 390, header: 395, band1: 15, comment: 185, band2: 15 });
     const scrollTo = (y: number) =>
       act(async () =>
         fireEvent.scroll(screen.getByTestId('goods-detail-scroll'), {
@@ -381,6 +379,11 @@ describe('GoodsDetailScreen against the stand-in', () => {
     await scrollTo(900);
     expect(selected()).toEqual([1]);
     await scrollTo(10);
+    expect(selected()).toEqual([0]);
+    // A part above that grows moves the blocks below it, though they kept their own size.
+    await scrollTo(900);
+    await layOut({ header: 495 });
+    await scrollTo(850);
     expect(selected()).toEqual([0]);
   });
 

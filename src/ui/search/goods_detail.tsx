@@ -66,8 +66,19 @@ export interface GoodsDetailScreenProps {
   goodsId: string;
 }
 
-/** The screen parts whose place on the long page the tabs follow. */
-type BlockKey = 'comment' | 'recommend' | 'detail';
+/** The parts of the long page, top to bottom; the tabs follow the places of three of them. */
+const PARTS = [
+  'banner',
+  'header',
+  'band1',
+  'comment',
+  'band2',
+  'recommend',
+  'band3',
+  'detail',
+] as const;
+type PartKey = (typeof PARTS)[number];
+type BlockKey = Extract<PartKey, 'comment' | 'recommend' | 'detail'>;
 
 /**
  * The tab that the scroll position `y` selects, with the review block at `c` and the
@@ -175,7 +186,9 @@ export class GoodsDetailScreenState extends ScreenState<GoodsDetailScreenProps> 
   private _scrollView: ScrollView | null = null;
   private _scrollY = 0;
   private _scrollListener: ((y: number) => void) | null = null;
-  private readonly _tops: Partial<Record<BlockKey, number>> = {};
+  // The height of each part. A part's place is the sum of those above it: a browser tells a
+  // part that it changed size, but not that it moved because a part above it grew.
+  private readonly _heights: Partial<Record<PartKey, number>> = {};
   private readonly _animation = new ScrollAnimation();
   private _favorBusy = false;
   private _remindBusy = false;
@@ -268,12 +281,16 @@ export class GoodsDetailScreenState extends ScreenState<GoodsDetailScreenProps> 
   }
 
   /**
-   * The top of block `key` within the scrolled content. The blocks lie directly in the
-   * page's content, so their own layout place is that top. Rounded as the scroll position
-   * is, so that a scroll to a block ends exactly on it and the spy selects its tab.
+   * The top of block `key` within the scrolled content. Rounded as the scroll position is,
+   * so that a scroll to a block ends exactly on it and the spy selects its tab.
    */
   _getOffset(key: BlockKey): number {
-    return Math.round(this._tops[key] ?? 0);
+    let top = 0;
+    for (const part of PARTS) {
+      if (part === key) break;
+      top += this._heights[part] ?? 0;
+    }
+    return Math.round(top);
   }
 
   private _onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -281,9 +298,17 @@ export class GoodsDetailScreenState extends ScreenState<GoodsDetailScreenProps> 
     this._scrollListener?.(Math.round(this._scrollY));
   };
 
-  private _onLayoutBlock = (key: BlockKey) => (e: LayoutChangeEvent) => {
-    this._tops[key] = e.nativeEvent.layout.y;
+  private _onLayoutPart = (key: PartKey) => (e: LayoutChangeEvent) => {
+    this._heights[key] = e.nativeEvent.layout.height;
   };
+
+  private _part(key: PartKey, child: ReactNode): ReactNode {
+    return (
+      <View onLayout={this._onLayoutPart(key)} testID={`goods-detail-${key}`}>
+        {child}
+      </View>
+    );
+  }
 
   _onTabTap(index: number): void {
     this.setState(() => (this.tabIndex = index));
@@ -446,20 +471,14 @@ export class GoodsDetailScreenState extends ScreenState<GoodsDetailScreenProps> 
         scrollEventThrottle={16}
         testID="goods-detail-scroll"
       >
-        {this._buildBannerWidget()}
-        {this._buildHeaderWidget()}
-        {this._buildDividor()}
-        <View onLayout={this._onLayoutBlock('comment')} testID="goods-detail-comment">
-          {this._buildCommentWidget()}
-        </View>
-        {this._buildDividor()}
-        <View onLayout={this._onLayoutBlock('recommend')} testID="goods-detail-recommend">
-          {this._buildRecommendWidget()}
-        </View>
-        {this._buildDividor()}
-        <View onLayout={this._onLayoutBlock('detail')} testID="goods-detail-detail">
-          {this._buildGoodsDetailWidget()}
-        </View>
+        {this._part('banner', this._buildBannerWidget())}
+        {this._part('header', this._buildHeaderWidget())}
+        {this._part('band1', this._buildDividor())}
+        {this._part('comment', this._buildCommentWidget())}
+        {this._part('band2', this._buildDividor())}
+        {this._part('recommend', this._buildRecommendWidget())}
+        {this._part('band3', this._buildDividor())}
+        {this._part('detail', this._buildGoodsDetailWidget())}
         {Styles.divider(27)}
       </ScrollView>
     );
@@ -476,7 +495,7 @@ export class GoodsDetailScreenState extends ScreenState<GoodsDetailScreenProps> 
   _buildHeaderWidget(): ReactNode {
     const goods = this.goods;
     return (
-      <View style={styles.card} testID="goods-detail-header">
+      <View style={styles.card}>
         <Text style={styles.name}>{goods.name ?? ''}</Text>
         {(goods.tags?.length ?? 0) > 0 ? (
           <View style={styles.tags}>
@@ -733,7 +752,7 @@ function PictureCarousel({ images }: { images: string[] }) {
   // The indicator follows the page the shopper swiped to.
   const [index, setIndex] = useState(0);
   return (
-    <View style={styles.bannerCard} testID="goods-detail-banner">
+    <View style={styles.bannerCard}>
       <Carousel
         count={images.length}
         aspectRatio={1}
