@@ -28,6 +28,12 @@ const scrollTop = (page: Page) =>
     .getByTestId('goods-detail-scroll')
     .evaluate((el) => Math.round((el as HTMLElement).scrollTop));
 
+/** Where a block of the long page starts within the scrolled content. */
+const topOf = (page: Page, block: string) =>
+  page
+    .getByTestId(`goods-detail-${block}`)
+    .evaluate((el) => Math.round((el as HTMLElement).offsetTop));
+
 test('goods 101 from the feed: its blocks, the tabs following the page', async ({
   page,
   request,
@@ -43,10 +49,7 @@ test('goods 101 from the feed: its blocks, the tabs following the page', async (
 
   // The tab "详情" scrolls to the detail block, past the recommendations, and ends on it.
   await tabOf(page, 2).click();
-  const detailTop = await screen.getByTestId('goods-detail-detail').evaluate((el) => {
-    return Math.round((el as HTMLElement).offsetTop);
-  });
-  await expect.poll(() => scrollTop(page)).toBe(detailTop);
+  await expect.poll(() => scrollTop(page)).toBe(await topOf(page, 'detail'));
   await expect(tabOf(page, 2)).toHaveCSS('color', WHITE);
   await expect(tabOf(page, 2)).toHaveCSS('font-size', '18px');
   await expect(tabOf(page, 0)).toHaveCSS('font-size', '16px');
@@ -54,7 +57,7 @@ test('goods 101 from the feed: its blocks, the tabs following the page', async (
 
   // "评价" ends on the review block and selects it.
   await tabOf(page, 1).click();
-  await expect.poll(() => scrollTop(page)).toBeGreaterThan(0);
+  await expect.poll(() => scrollTop(page)).toBe(await topOf(page, 'comment'));
   await expect(tabOf(page, 1)).toHaveCSS('font-size', '18px');
   await page.screenshot({ path: 'test-results/goods-detail-review.png' });
 
@@ -80,9 +83,7 @@ test('sold out: "到货提醒", the server\'s message, then "取消提醒"', asy
   expect(reminders.map((r) => r.body)).toEqual([{ goods_id: '110' }]);
 });
 
-test('a goods that is gone: the refusal, and the page closes a second later', async ({
-  page,
-}) => {
+test('a goods that is gone: the refusal, and the page closes a second later', async ({ page }) => {
   await openShell(page);
   // The feed's card of 101 is answered as the goods 999 would be.
   await page.route('**/api/goods/101', (route) =>
