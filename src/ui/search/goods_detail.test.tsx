@@ -358,6 +358,29 @@ describe('GoodsDetailScreen against the stand-in', () => {
     scrollTo.mockRestore();
   });
 
+  it('while the goods loads, a tab tap only selects the tab', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    await standIn.current.fault({ path: 'api/goods/101', fault: { type: 'delay', delayMs: 400 } });
+    await act(async () => void Navigator.push(context, <GoodsDetailScreen goodsId="101" />));
+    await act(async () => fireEvent.press(await screen.findByTestId('goods-detail-tab-2')));
+    expect(screen.getByTestId('goods-detail-tab-2')).toBeSelected();
+    await wait(TAB_SCROLL_MS + 50);
+    expect(scrollTo).not.toHaveBeenCalled();
+    scrollTo.mockRestore();
+    await wait(400);
+  });
+
+  it('sends one favourite request for a double tap', async () => {
+    await logIn();
+    await openGoods('101');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('goods-detail-favor'));
+      fireEvent.press(screen.getByTestId('goods-detail-favor'));
+    });
+    await screen.findByTestId('goods-detail-star-selected');
+    expect(asked('api/favorite')).toHaveLength(1);
+  });
+
   it('moves the tab along with the scroll', async () => {
     await openGoods('101');
     // The review block at 800, the recommendations at 1000.

@@ -337,8 +337,9 @@ export class GoodsDetailScreenState extends ScreenState<GoodsDetailScreenProps> 
         const item = await HttpManager.post('api/favorite/add', {
           goods_id: String(this.goods.id ?? ''),
         });
-        if (!this.mounted) return;
+        // Also for a gone screen: that takes its own spinner away.
         ToastHud.show(context, item.msg);
+        if (!this.mounted) return;
         if (!isSuccess(item)) return;
         const data = item.data;
         const id =
@@ -352,8 +353,9 @@ export class GoodsDetailScreenState extends ScreenState<GoodsDetailScreenProps> 
           `api/favorite/${pathSegment(String(favoriteId))}`,
           {},
         );
-        if (!this.mounted) return;
+        // Also for a gone screen: that takes its own spinner away.
         ToastHud.show(context, item.msg);
+        if (!this.mounted) return;
         if (isSuccess(item)) this.setState(() => (this.goods.favoriteId = 0));
       }
     } finally {
@@ -374,8 +376,8 @@ export class GoodsDetailScreenState extends ScreenState<GoodsDetailScreenProps> 
               remind_message_id: String(remindId),
             })
           : await HttpManager.post('api/goods/remind', { goods_id: String(this.goods.id ?? '') });
-      if (!this.mounted) return;
       ToastHud.show(context, item.msg);
+      if (!this.mounted) return;
       if (isSuccess(item)) this._refreshData();
     } finally {
       this._remindBusy = false;
