@@ -370,6 +370,24 @@ describe('GoodsDetailScreen against the stand-in', () => {
     await wait(400);
   });
 
+  it.each([
+    ['a refusal', { type: 'status', status: 0, msg: '推荐失败' }],
+    [
+      'a list it cannot read',
+      { type: 'malformed', body: '{"status":1,"msg":"","data":{"list":5}}' },
+    ],
+  ] as const)('keeps the recommendations shown after %s, silently', async (_why, fault) => {
+    await openGoods('101');
+    await screen.findByTestId('goods-detail-recommend-102');
+    await standIn.current.fault({ path: 'api/goods/recommend', fault });
+    await act(async () => EventCenter.defaultCenter().fire(new UserLogInEvent()));
+    await wait(300);
+    expect(asked('api/goods/recommend')).toHaveLength(2);
+    expect(screen.getByTestId('goods-detail-recommend-102')).toBeTruthy();
+    expect(screen.queryByText('推荐失败')).toBeNull();
+    expect(screen.queryByText('网络请求失败')).toBeNull();
+  });
+
   it('sends one favourite request for a double tap', async () => {
     await logIn();
     await openGoods('101');

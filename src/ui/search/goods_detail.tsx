@@ -24,7 +24,7 @@ import { GoodsDetailModel, type ImageModel } from '../../model/goods_detail_mode
 import { GoodsRecommend } from '../../model/goods_recommend';
 import { HttpManager } from '../../network/http_manager';
 import type { HttpItem } from '../../network/http_item';
-import type { JsonInt } from '../../network/json_reader';
+import { defineRecord, type JsonInt, list } from '../../network/json_reader';
 import { pathSegment } from '../../network/path_segment';
 import { isSuccess, readReply } from '../../network/read_reply';
 import { SocialManager, WeChatScene } from '../../social_manager';
@@ -61,6 +61,9 @@ const pictures = {
   locality: require('../../../assets/images/home/goods_chandi.png'),
   delivery: require('../../../assets/images/home/goods_peisong.png'),
 } satisfies Record<string, ImageSourcePropType>;
+
+/** The data of "api/goods/recommend"; an absent "list" is an empty one. */
+class GoodsRecommendPage extends defineRecord({ list: list(() => GoodsRecommend) }) {}
 
 export interface GoodsDetailScreenProps {
   goodsId: string;
@@ -248,17 +251,9 @@ export class GoodsDetailScreenState extends ScreenState<GoodsDetailScreenProps> 
       page_size: 10,
     });
     if (!this._recommendRequests.isCurrent(ticket) || !this.mounted) return;
-    if (!isSuccess(item)) return;
-    const data = item.data;
-    const raw = data !== null && typeof data === 'object' && !Array.isArray(data) ? data : {};
-    const entries = 'list' in raw ? raw.list : undefined;
-    if (entries !== undefined && entries !== null && !Array.isArray(entries)) return;
-    try {
-      const list = (entries ?? []).map((e) => GoodsRecommend.fromJson(e as never));
-      this.setState(() => (this.goodsRecommend = list));
-    } catch {
-      // A list the record cannot read keeps the one shown, as any failure does.
-    }
+    // A failure, also a list the record cannot read, keeps the list shown.
+    const reply = readReply(item, GoodsRecommendPage);
+    if (reply.ok) this.setState(() => (this.goodsRecommend = reply.value.list ?? []));
   }
 
   // Removes this screen's own route, also when another screen has been pushed above it.
