@@ -99,7 +99,7 @@ export function sampleGoods(base: string): Record<string, unknown>[] {
       ...(market === undefined ? {} : { market_price: market }),
       tag_ids: tagIds,
       favorite_count: 12,
-      evaluate_count: 3,
+      evaluate_count: 0,
       app_desc: [{ image: { width: '750', height: '500', url: picture(id, 2) }, text: '' }],
       is_timing: 0,
       category_id: 1,

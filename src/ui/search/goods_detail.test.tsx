@@ -328,8 +328,10 @@ describe('GoodsDetailScreen against the stand-in', () => {
     expect(screen.getByText('暂无详情')).toBeTruthy();
   });
 
-  it('opens the review list from "查看全部评价"', async () => {
-    await openGoods('101');
+  it('opens the review list from "查看全部评价", also without reviews: "暂无评价"', async () => {
+    await openGoods('110');
+    expect(screen.getByText('商品评价（0）')).toBeTruthy();
+    expect(screen.getByText('暂无评价')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('查看全部评价')));
     expect(await screen.findByTestId('comment-list-screen')).toBeTruthy();
     expect(screen.getByText('商品评价', { exact: true })).toBeTruthy();
