@@ -3,12 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import { AgencyModel } from '../src/model/agency_model';
 import { CartData } from '../src/model/cart_model';
 import { CategoryItem } from '../src/model/category_model';
+import { CouponList } from '../src/model/coupon';
 import { ConfigData } from '../src/model/config';
 import { GoodsDetailModel } from '../src/model/goods_detail_model';
 import { GoodsListModel } from '../src/model/goods_list_model';
 import { GoodsRecommend } from '../src/model/goods_recommend';
 import { TagListModel } from '../src/model/goods_tag_model';
 import { FeatureList, HomeData } from '../src/model/home_data';
+import { FlashTimeData } from '../src/model/home_flash';
 import { HomeNavData } from '../src/model/home_nav';
 import { UserInfo } from '../src/model/user_model';
 import { HttpItem } from '../src/network/http_item';
@@ -73,6 +75,34 @@ const samples: Record<string, Sample> = {
       const page = GoodsListModel.fromJson(d);
       if (!page.list?.length) throw new Error('an empty sample page');
       return page;
+    },
+  },
+  '/api/activity/seckillConfig': {
+    urls: fixed('/api/activity/seckillConfig'),
+    read: (d) => {
+      const slots = FlashTimeData.fromJson(d);
+      if (!slots.list?.length) throw new Error('no slot');
+      return slots;
+    },
+  },
+  '/api/activity/seckill': {
+    urls: fixed(
+      '/api/activity/seckill?time_id=31&page=1&page_size=10',
+      '/api/activity/seckill?time_id=31&page=2&page_size=10',
+      '/api/activity/seckill?time_id=32&page=1&page_size=10',
+    ),
+    read: (d) => {
+      const page = GoodsListModel.fromJson(d);
+      if (!page.list?.length) throw new Error('an empty sample page');
+      return page;
+    },
+  },
+  '/api/coupon/newConpon': {
+    urls: fixed('/api/coupon/newConpon'),
+    read: (d) => {
+      const coupon = CouponList.fromJson(d);
+      if (coupon.couponId === null || coupon.isReceive === null) throw new Error('no offer');
+      return coupon;
     },
   },
   '/api/feature/:id': {
@@ -210,6 +240,7 @@ describe('the login check', () => {
         'GET /api/cart',
         'GET /api/user_apply/view',
         'POST /api/upload',
+        'POST /api/coupon',
       ]),
     );
     for (const headers of [{}, { 'access-token': 'not-a-session' }]) {
@@ -227,7 +258,7 @@ describe('the login check', () => {
 
   it('hands the handler the shopper of the token', async () => {
     const [first] = app.dev.state.users;
-    const other = { ...first, id: 10002, mobile: '13900139000' };
+    const other = { ...first, id: 10099, mobile: '13900139099' };
     app.dev.state.users.push(other);
     app.dev.state.carts.set(other.id, []);
     const otherToken = app.dev.state.openSession(other);

@@ -5,12 +5,14 @@ import { send } from './envelope';
 import { checkFaultRule, Faults, normalisePath } from './faults';
 import { registerLoginCheck } from './login';
 import { registerAccountRoutes } from './routes/account';
+import { registerActivityRoutes } from './routes/activity';
 import { registerAdvertRoutes } from './routes/advert';
 import { registerArticleRoutes } from './routes/article';
 import { registerCartRoutes } from './routes/cart';
 import { registerCategoryRoutes } from './routes/category';
 import { registerCodeRoutes } from './routes/code';
 import { registerConfigRoutes } from './routes/config';
+import { registerCouponRoutes } from './routes/coupon';
 import { registerFeatureRoutes } from './routes/feature';
 import { registerFeatureByIdRoutes } from './routes/features_by_id';
 import { registerGoodsRoutes } from './routes/goods';
@@ -192,5 +194,7 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerCategoryRoutes(app);
   registerIndexNavRoutes(app);
   registerUploadRoutes(app);
+  registerActivityRoutes(app);
+  registerCouponRoutes(app);
   return app;
 }

@@ -39,6 +39,8 @@ export class DevState {
   reminders = new Map<number, Map<number, number>>();
   nextFavoriteId = FIRST_FAVORITE_ID;
   nextReminderId = 1;
+  /** user id -> the ids of the coupons that shopper has claimed */
+  claimedCoupons = new Map<number, Set<number>>();
 
   constructor(
     public assetBase: string,
@@ -67,6 +69,7 @@ export class DevState {
     this.reminders = new Map();
     this.nextFavoriteId = FIRST_FAVORITE_ID;
     this.nextReminderId = 1;
+    this.claimedCoupons = new Map();
     // The sample shoppers can log in by SMS without asking for a code first.
     this.smsCodes = new Map(
       this.users.map((u) => [smsKey('login_mobile', u.mobile), this.smsCode]),

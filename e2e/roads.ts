@@ -5,6 +5,9 @@ import { API } from './api';
 /** The sample shopper of the stand-in API and the SMS code it accepts. */
 export const SHOPPER = { mobile: '13800138000', code: '123456' };
 
+/** The stand-in's new customer, who still has the new-customer coupon to claim. */
+export const NEW_CUSTOMER = { mobile: '13900139000', code: '123456' };
+
 /** The tab bar's four tabs, left to right. */
 export const TABS = ['首页', '分类', '购物车', '我的'];
 
@@ -35,12 +38,19 @@ export interface LoginRecord {
 }
 
 /**
- * Logs the sample shopper in the way the app finds a login at start: the record the login
- * screen would have stored, in the web build's store, then a fresh start into the shell.
- * Answers the record, whose token later calls to the stand-in can use.
+ * Logs the sample shopper (or the shopper of `mobile`) in the way the app finds a login at
+ * start: the record the login screen would have stored, in the web build's store, then a
+ * fresh start into the shell. Answers the record, whose token later calls to the stand-in
+ * can use.
  */
-export async function loginAs(page: Page, request: APIRequestContext): Promise<LoginRecord> {
-  const reply = await request.post(`${API}/api/user/loginByMobile`, { data: SHOPPER });
+export async function loginAs(
+  page: Page,
+  request: APIRequestContext,
+  { mobile = SHOPPER.mobile }: { mobile?: string } = {},
+): Promise<LoginRecord> {
+  const reply = await request.post(`${API}/api/user/loginByMobile`, {
+    data: { mobile, code: SHOPPER.code },
+  });
   const envelope = await reply.json();
   expect(envelope.status, `the stand-in refused the login: ${envelope.msg}`).toBe(1);
   const record = envelope.data as LoginRecord;

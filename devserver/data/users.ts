@@ -1,4 +1,4 @@
-/** The sample shopper, in the shapes the app's records read. */
+/** A sample shopper, in the shapes the app's records read. */
 export interface SampleUser {
   id: number;
   mobile: string;
@@ -32,6 +32,23 @@ export function sampleUsers(assetBase: string): SampleUser[] {
         customer_service_phone: '400-800-8888',
         user_type: 1,
         sex: '男',
+      },
+    },
+    // A new customer: the new-customer coupon is still theirs to claim.
+    {
+      id: 10002,
+      mobile: '13900139000',
+      password: 'shop-dev-456',
+      imToken: 'im-dev-token-10002',
+      profile: {
+        mobile: '13900139000',
+        email: 'xiaohong@example.com',
+        username: '小红',
+        avatar: `${assetBase}images/avatar/10002.png`,
+        is_agent: 0,
+        customer_service_phone: '400-800-8888',
+        user_type: 1,
+        sex: '女',
       },
     },
   ];

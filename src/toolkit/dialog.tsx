@@ -7,6 +7,8 @@ import { ModalRoute } from './modal_route';
 export interface DialogOptions {
   /** A tap beside the dialog closes it without a result. */
   barrierDismissible?: boolean;
+  /** How long the dialog takes to come in, decelerating, in ms; the style's own otherwise. */
+  enterMs?: number;
 }
 
 type Transition = 'material' | 'cupertino';
@@ -23,7 +25,13 @@ export function showDialog<T = unknown>(
   builder: (route: ModalRoute<T>) => ReactNode,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
-  return openDialog(context, builder, options.barrierDismissible ?? true, 'material');
+  return openDialog(
+    context,
+    builder,
+    options.barrierDismissible ?? true,
+    'material',
+    options.enterMs,
+  );
 }
 
 /** The iOS-style dialog route: a lighter barrier that ignores taps unless told otherwise. */
@@ -32,7 +40,13 @@ export function showCupertinoDialog<T = unknown>(
   builder: (route: ModalRoute<T>) => ReactNode,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
-  return openDialog(context, builder, options.barrierDismissible ?? false, 'cupertino');
+  return openDialog(
+    context,
+    builder,
+    options.barrierDismissible ?? false,
+    'cupertino',
+    options.enterMs,
+  );
 }
 
 function openDialog<T>(
@@ -40,12 +54,14 @@ function openDialog<T>(
   builder: (route: ModalRoute<T>) => ReactNode,
   barrierDismissible: boolean,
   transition: Transition,
+  enterMs: number | undefined,
 ): Promise<T | undefined> {
   const route = ModalRoute.open<T>(context.overlay, (r) => (
     <DialogLayer
       route={r as ModalRoute<unknown>}
       barrierDismissible={barrierDismissible}
       transition={transition}
+      enterMs={enterMs}
     >
       {builder(r)}
     </DialogLayer>
@@ -62,14 +78,17 @@ function DialogLayer({
   route,
   barrierDismissible,
   transition,
+  enterMs,
   children,
 }: {
   route: ModalRoute<unknown>;
   barrierDismissible: boolean;
   transition: Transition;
+  enterMs: number | undefined;
   children: ReactNode;
 }) {
   const timing = TIMING[transition];
+  const enter = enterMs ?? timing.enter;
   const shown = useRef(new Animated.Value(0)).current;
   const scale = useRef(new Animated.Value(timing.from)).current;
 
@@ -77,13 +96,13 @@ function DialogLayer({
     Animated.parallel([
       Animated.timing(shown, {
         toValue: 1,
-        duration: timing.enter,
+        duration: enter,
         easing: Easing.out(Easing.cubic),
         useNativeDriver,
       }),
       Animated.timing(scale, {
         toValue: 1,
-        duration: timing.enter,
+        duration: enter,
         easing: Easing.out(Easing.cubic),
         useNativeDriver,
       }),
@@ -98,7 +117,7 @@ function DialogLayer({
       }).start(() => done());
     });
     return () => route._setExit(null);
-  }, [route, shown, scale, timing]);
+  }, [route, shown, scale, timing, enter]);
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={route.isActive ? 'box-none' : 'none'}>

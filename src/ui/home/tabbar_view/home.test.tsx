@@ -420,7 +420,8 @@ describe('HomeTabBarView loading', () => {
         .requests()
         .map((r) => r.path)
         .sort(),
-    ).toEqual(['api/advert', 'api/category', 'api/feature']);
+      // The new-customer offer is asked with every load of the feed.
+    ).toEqual(['api/advert', 'api/category', 'api/coupon/newConpon', 'api/feature']);
   });
 });
 
