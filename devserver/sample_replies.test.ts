@@ -8,6 +8,7 @@ import { CouponList } from '../src/model/coupon';
 import { ConfigData } from '../src/model/config';
 import { GoodsDetailModel } from '../src/model/goods_detail_model';
 import { GoodsListModel } from '../src/model/goods_list_model';
+import { GoodsRecommend } from '../src/model/goods_recommend';
 import { TagListModel } from '../src/model/goods_tag_model';
 import { HomeCategoryBanner } from '../src/model/home_category';
 import { FeatureList, HomeData } from '../src/model/home_data';
@@ -56,6 +57,14 @@ const samples: Record<string, Sample> = {
   '/api/goods/:id': {
     urls: (app) => app.dev.state.goods.map((g) => `/api/goods/${String(g['id'])}`),
     read: (d) => GoodsDetailModel.fromJson(d),
+  },
+  '/api/goods/recommend': {
+    urls: fixed('/api/goods/recommend?goods_id=101&page_size=10'),
+    read: (d) => {
+      const list = d['list'];
+      if (!Array.isArray(list) || list.length !== 10) throw new Error('not a list of 10');
+      return list.map((g) => GoodsRecommend.fromJson(g as JsonObject));
+    },
   },
   '/api/goods': {
     urls: fixed(

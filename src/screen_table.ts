@@ -17,6 +17,7 @@ import type { NewAddressScreen } from './ui/mine/add_address';
 import type { AddressScreen } from './ui/mine/address';
 import type { LocationPage } from './ui/mine/location_page';
 import type { MsgScreen } from './ui/msg/msg_screen';
+import type { CommentListScreen } from './ui/search/comment_list';
 import type { GoodsDetailScreen } from './ui/search/goods_detail';
 import type { SearchScreen } from './ui/search/search';
 
@@ -34,6 +35,7 @@ export interface ScreenTable {
   AgreementScreen: PropsOf<typeof AgreementScreen>;
   CategoryAllGoodsScreen: PropsOf<typeof CategoryAllGoodsScreen>;
   CategoryHomeGoodsScreen: PropsOf<typeof CategoryHomeGoodsScreen>;
+  CommentListScreen: PropsOf<typeof CommentListScreen>;
   ConversationPage: PropsOf<typeof ConversationPage>;
   FlashSaleScreen: PropsOf<typeof FlashSaleScreen>;
   ForgetPwdScreen: PropsOf<typeof ForgetPwdScreen>;
