@@ -193,7 +193,7 @@ export class AddShopCartState extends ScreenState<SheetProps> {
     const items = group.goodsSpecItems;
     if (items === null || items === undefined) return null;
     return (
-      <View key={index} style={styles.group}>
+      <View key={index} style={styles.group} testID={`add-shopcart-group-${index}`}>
         <Text style={styles.groupName}>{group.name ?? ''}</Text>
         <View style={styles.chips}>
           {items.map((item, i) => (
