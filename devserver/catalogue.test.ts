@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { NO_SPEC_GOODS_ID, ODD_SKUS_GOODS_ID } from './data/goods';
 import { buildServer } from './server';
 
 let app: FastifyInstance;
@@ -23,7 +24,10 @@ describe('the goods catalogue', () => {
 
   it('gives every SKU one item of each group, in group order, and each item id once', () => {
     const seen = new Set<number>();
-    for (const goods of catalogue()) {
+    // The goods keyed oddly on purpose are tried on their own below.
+    const odd = [ODD_SKUS_GOODS_ID, NO_SPEC_GOODS_ID];
+    const regular = catalogue().filter((g) => !odd.includes(g['id'] as number));
+    for (const goods of regular) {
       const groups = specGroups(goods);
       for (const group of groups) {
         for (const item of group.goods_spec_items) {
@@ -48,10 +52,26 @@ describe('the goods catalogue', () => {
     expect(soldOut.length).toBeGreaterThan(1);
     for (const g of soldOut) expect(skus(g).map((s) => s.left_stock)).toEqual(skus(g).map(() => 0));
     // An SKU left in stock under a sold-out goods would let the sheet sell it all the same.
-    const inStock = catalogue().filter((g) => g['left_stock'] !== 0);
+    const inStock = catalogue().filter(
+      (g) => g['left_stock'] !== 0 && g['id'] !== NO_SPEC_GOODS_ID,
+    );
     for (const g of inStock) expect(skus(g).some((s) => s.left_stock > 0)).toBe(true);
     expect(catalogue().filter((g) => !('market_price' in g)).length).toBeGreaterThan(1);
     expect(catalogue().filter((g) => specGroups(g).length === 2).length).toBeGreaterThan(1);
+  });
+
+  it('keeps the odd goods odd: a reversed key, two SKUs of one key, no options', () => {
+    const odd = catalogue().find((g) => g['id'] === ODD_SKUS_GOODS_ID) as Json;
+    expect(specGroups(odd)).toHaveLength(2);
+    expect(skus(odd).map((s) => s.sku_spec_ids)).toEqual([
+      '12201_12211',
+      '12211_12202',
+      '12201_12212',
+      '12201_12212',
+      '12202_12212',
+    ]);
+    const bare = catalogue().find((g) => g['id'] === NO_SPEC_GOODS_ID) as Json;
+    expect([specGroups(bare), skus(bare), bare['left_stock']]).toEqual([[], [], 120]);
   });
 });
 

@@ -6,6 +6,7 @@ import { CategoryItem } from '../src/model/category_model';
 import { ConfigData } from '../src/model/config';
 import { GoodsDetailModel } from '../src/model/goods_detail_model';
 import { GoodsListModel } from '../src/model/goods_list_model';
+import { GoodsRecommend } from '../src/model/goods_recommend';
 import { TagListModel } from '../src/model/goods_tag_model';
 import { FeatureList, HomeData } from '../src/model/home_data';
 import { HomeNavData } from '../src/model/home_nav';
@@ -43,6 +44,14 @@ const samples: Record<string, Sample> = {
   '/api/goods/:id': {
     urls: (app) => app.dev.state.goods.map((g) => `/api/goods/${String(g['id'])}`),
     read: (d) => GoodsDetailModel.fromJson(d),
+  },
+  '/api/goods/recommend': {
+    urls: fixed('/api/goods/recommend?goods_id=101&page_size=10'),
+    read: (d) => {
+      const list = d['list'];
+      if (!Array.isArray(list) || list.length !== 10) throw new Error('not a list of 10');
+      return list.map((g) => GoodsRecommend.fromJson(g as JsonObject));
+    },
   },
   '/api/goods': {
     urls: fixed('/api/goods', '/api/goods?page=3&page_size=10', '/api/goods?page=1&page_size=50'),

@@ -14,6 +14,7 @@ import { registerConfigRoutes } from './routes/config';
 import { registerFeatureRoutes } from './routes/feature';
 import { registerFeatureByIdRoutes } from './routes/features_by_id';
 import { registerGoodsRoutes } from './routes/goods';
+import { registerGoodsActionRoutes } from './routes/goods_actions';
 import { registerGoodsRecommendationRoutes } from './routes/goods_recommendation';
 import { registerGoodsTagRoutes } from './routes/goods_tag';
 import { registerImageRoutes } from './routes/images';
@@ -183,6 +184,7 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerAgencyRoutes(app);
   registerCartRoutes(app);
   registerGoodsRoutes(app);
+  registerGoodsActionRoutes(app);
   registerGoodsRecommendationRoutes(app);
   registerFeatureByIdRoutes(app);
   registerGoodsTagRoutes(app);

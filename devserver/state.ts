@@ -5,6 +5,9 @@ import { type CartLine, sampleCart } from './data/cart';
 import { sampleGoods } from './data/goods';
 import { type SampleUser, sampleUsers } from './data/users';
 
+// Past 2^53, so that an app reading it as a float would lose it.
+const FIRST_FAVORITE_ID = 9007199254740993n;
+
 const smsKey = (type: string, mobile: string) => `${type} ${mobile}`;
 
 /** Everything the stand-in remembers between calls; reset puts the samples back. */
@@ -30,6 +33,12 @@ export class DevState {
    * id -> the openid it stands for. The binding routes take an id from here, once.
    */
   issuedBindIds = new Map<number, string>();
+  /** user id -> goods id -> favourite id (64-bit, as the shop's are) */
+  favorites = new Map<number, Map<number, bigint>>();
+  /** user id -> goods id -> arrival reminder id */
+  reminders = new Map<number, Map<number, number>>();
+  nextFavoriteId = FIRST_FAVORITE_ID;
+  nextReminderId = 1;
 
   constructor(
     public assetBase: string,
@@ -54,6 +63,10 @@ export class DevState {
     this.goods = sampleGoods(this.assetBase);
     this.carts = new Map(this.users.map((u) => [u.id, sampleCart(this.assetBase)]));
     this.issuedBindIds = new Map();
+    this.favorites = new Map();
+    this.reminders = new Map();
+    this.nextFavoriteId = FIRST_FAVORITE_ID;
+    this.nextReminderId = 1;
     // The sample shoppers can log in by SMS without asking for a code first.
     this.smsCodes = new Map(
       this.users.map((u) => [smsKey('login_mobile', u.mobile), this.smsCode]),

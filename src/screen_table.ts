@@ -15,6 +15,7 @@ import type { LoginQuickScreen } from './ui/login/login_quick';
 import type { RegisterScreen } from './ui/login/register';
 import type { AddressScreen } from './ui/mine/address';
 import type { MsgScreen } from './ui/msg/msg_screen';
+import type { CommentListScreen } from './ui/search/comment_list';
 import type { GoodsDetailScreen } from './ui/search/goods_detail';
 import type { SearchScreen } from './ui/search/search';
 
@@ -32,6 +33,7 @@ export interface ScreenTable {
   AgreementScreen: PropsOf<typeof AgreementScreen>;
   CategoryAllGoodsScreen: PropsOf<typeof CategoryAllGoodsScreen>;
   CategoryHomeGoodsScreen: PropsOf<typeof CategoryHomeGoodsScreen>;
+  CommentListScreen: PropsOf<typeof CommentListScreen>;
   ConversationPage: PropsOf<typeof ConversationPage>;
   FlashSaleScreen: PropsOf<typeof FlashSaleScreen>;
   ForgetPwdScreen: PropsOf<typeof ForgetPwdScreen>;

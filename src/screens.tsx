@@ -23,6 +23,9 @@ screenRegistry.fill({
       default: m.CategoryHomeGoodsScreen,
     })),
   ),
+  CommentListScreen: lazyScreen(() =>
+    import('./ui/search/comment_list').then((m) => ({ default: m.CommentListScreen })),
+  ),
   ConversationPage: lazyScreen(() =>
     import('./im/pages/conversation_page').then((m) => ({ default: m.ConversationPage })),
   ),

@@ -530,7 +530,87 @@ export function sampleGoods(base: string): Record<string, unknown>[] {
       tags: [ORGANIC],
     },
   ];
-  return lines.map(goods);
+  return lines.map(goods).map((g) => oddities(g, base, picture));
+}
+
+/** The goods with two groups whose SKUs are keyed oddly, as the shop's data can be. */
+export const ODD_SKUS_GOODS_ID = 122;
+/** The goods sold without any option group. */
+export const NO_SPEC_GOODS_ID = 120;
+/** The goods without pictures or a detail description. */
+export const BARE_GOODS_ID = 135;
+
+/** Goods 101's detail: five tall pictures and a line of text, taller than any screen. */
+function tallDescription(picture: (id: number, n?: number) => string) {
+  return [
+    { image: { width: '750', height: '1000', url: picture(101, 2) }, text: '' },
+    { text: '烟台红富士，果形端正，脆甜多汁。' },
+    ...[1, 2, 1, 2].map((n) => ({
+      image: { width: '750', height: '900', url: picture(101, n) },
+      text: '',
+    })),
+  ];
+}
+
+/**
+ * The few goods whose detail carries what the detail screen and the option sheet are tried
+ * on: the newest review, a long description, odd SKU keys, no options, no pictures.
+ */
+function oddities(
+  g: Record<string, unknown>,
+  base: string,
+  picture: (id: number, n?: number) => string,
+): Record<string, unknown> {
+  switch (g['id']) {
+    case 101:
+      return {
+        ...g,
+        evaluate_count: 13,
+        evaluate: {
+          content: '苹果很新鲜，个头均匀，脆甜可口，家里老人孩子都爱吃，下次还会再买。',
+          create_time: '2026-12-20 18:32:10',
+          user: { avatar: `${base}images/avatar/10001.png`, username: '小林' },
+        },
+        app_desc: tallDescription(picture),
+      };
+    case ODD_SKUS_GOODS_ID: {
+      // 规格 12201 500g, 12202 1kg; 等级 12211 J级, 12212 JJ级.
+      const sku = (n: number, key: string, sale: string, stock: number) => ({
+        id: 1220 + n,
+        goods_id: 122,
+        sku_spec_ids: key,
+        sku_spec_name: key,
+        sale_price: sale,
+        market_price: '99.00',
+        image: picture(122),
+        count_stock: 100,
+        left_stock: stock,
+        count_sales: 10 + n,
+        update_time: '2026-12-01 08:00:00',
+        sku_goods_no: `SKU122${n}`,
+      });
+      return {
+        ...g,
+        skus: [
+          sku(1, '12201_12211', '39.90', 30),
+          // Keyed the other way round: the second group's item first.
+          sku(2, '12211_12202', '69.00', 12),
+          // Two SKUs under one key: the later one is the one that counts.
+          sku(3, '12201_12212', '49.90', 5),
+          sku(4, '12201_12212', '52.00', 8),
+          sku(5, '12202_12212', '89.00', 0),
+        ],
+      };
+    }
+    case NO_SPEC_GOODS_ID:
+      return { ...g, is_spec: 0, spec_info: [], skus: [] };
+    case BARE_GOODS_ID: {
+      const { app_desc: _desc, ...bare } = g;
+      return { ...bare, images: [], share_pic: [] };
+    }
+    default:
+      return g;
+  }
 }
 
 const LIST_KEYS = [
@@ -553,7 +633,8 @@ const LIST_KEYS = [
 export function goodsListEntry(goods: Record<string, unknown>): Record<string, unknown> {
   const entry: Record<string, unknown> = { goods_id: goods['id'] };
   for (const key of LIST_KEYS) if (key in goods) entry[key] = goods[key];
-  entry['image'] = (goods['images'] as string[])[0];
+  const [image] = goods['images'] as string[];
+  if (image !== undefined) entry['image'] = image;
   return entry;
 }
 

@@ -125,6 +125,25 @@ export class Navigator {
     return true;
   }
 
+  /**
+   * Takes the route of `context` off the stack wherever it lies, leaving the routes above
+   * it: a screen that closes itself late must not take whichever route is on top. Nothing
+   * happens once the route has gone; the root is never removed.
+   */
+  static removeRoute(context: BuildContext, value?: unknown): boolean {
+    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    const target = state?.routes.find(
+      (r) => (r.params as { id?: string } | undefined)?.id === context.routeKey,
+    );
+    const route = pending.get(context.routeKey);
+    if (!state || !target || !route || route.leaving) return false;
+    route.result = value;
+    route.leaving = true;
+    // A pop with a source removes that route and keeps the ones above it.
+    navigationRef.dispatch({ ...StackActions.pop(), source: target.key, target: state.key });
+    return true;
+  }
+
   /** Whether the route `routeKey` is still on the stack (the root always is). */
   static isRouteActive(routeKey: string): boolean {
     if (routeKey === ROOT) return true;
