@@ -98,3 +98,47 @@ test('logged out, "+" opens the quick login and nothing posts', async ({ page })
   await expect(sheet(page)).toHaveCount(0);
   expect(await cartPosts(page)).toEqual([]);
 });
+
+test('from the goods page: "加入购物车", the picker, and the badge follows the add', async ({
+  page,
+}) => {
+  await loginAs(page, page.request);
+  await expect(page.getByTestId('home-recommend-101')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('home-recommend-101').click();
+  const main = page.getByTestId('goods-detail-main').filter({ visible: true });
+  await expect(main).toHaveText('加入购物车', { timeout: 10_000 });
+  // The sample cart holds 3 units.
+  const badge = page.getByTestId('goods-detail-cart-count').filter({ visible: true });
+  await expect(badge).toHaveText('3');
+
+  await main.click();
+  await expect(sheet(page)).toBeVisible();
+  await expect(sheet(page).getByTestId('add-shopcart-price')).toHaveText('\u00A55.50');
+  await sheet(page).getByText('加入购物车').click();
+  await expect(toast(page)).toHaveText('请选择商品属性');
+  expect(await cartPosts(page)).toEqual([]);
+
+  await sheet(page).getByText('500g', { exact: true }).click();
+  await expect(sheet(page).getByText(/^库存\d+件$/)).toBeVisible();
+  await sheet(page).getByTestId('add-shopcart-plus').click();
+  await sheet(page).getByTestId('add-shopcart-plus').click();
+  await page.screenshot({ path: 'test-results/add_to_cart_goods_page_picker.png' });
+  await sheet(page).getByText('加入购物车').click();
+  await expect(sheet(page)).toBeHidden();
+  expect(await cartPosts(page)).toEqual([{ goods_id: '101', buy_num: '3', sku_id: '1011' }]);
+  await expect(badge).toHaveText('6');
+});
+
+test('logged out, the goods page main button opens the quick login and nothing posts', async ({
+  page,
+}) => {
+  await openShell(page);
+  await expect(page.getByTestId('home-recommend-101')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('home-recommend-101').click();
+  const main = page.getByTestId('goods-detail-main').filter({ visible: true });
+  await expect(main).toHaveText('加入购物车', { timeout: 10_000 });
+  await main.click();
+  await expect(page.getByText('手机快捷登录').filter({ visible: true })).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await cartPosts(page)).toEqual([]);
+});
