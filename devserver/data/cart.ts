@@ -61,3 +61,33 @@ export function sampleCart(assetBase: string): CartLine[] {
     },
   ];
 }
+
+/** The units of the lines that can be bought: what "count" of an add answers. */
+export function validUnits(lines: readonly CartLine[]): number {
+  return lines.filter((l) => l.is_useable === 1).reduce((sum, l) => sum + l.buy_num, 0);
+}
+
+/** A new line for `goods` (in the shape of "api/goods/" + id) and its picked SKU, if any. */
+export function cartLineFor(
+  goods: Record<string, unknown>,
+  sku: Record<string, unknown> | null,
+  buyNum: number,
+  lines: readonly CartLine[],
+): CartLine {
+  const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+  const images = Array.isArray(goods['images']) ? goods['images'] : [];
+  return {
+    cart_id: lines.reduce((max, l) => Math.max(max, l.cart_id), 0) + 1,
+    goods_id: Number(goods['id']),
+    sku_id: sku === null ? 0 : Number(sku['id']),
+    sku_spec: sku === null ? '' : textOf(sku['sku_spec_name']),
+    goods_name: textOf(goods['name']),
+    sale_price: textOf((sku ?? goods)['sale_price']),
+    market_price: textOf((sku ?? goods)['market_price']),
+    weight: textOf(goods['weight']),
+    unit: textOf(goods['unit']),
+    is_useable: 1,
+    buy_num: buyNum,
+    image: sku === null ? textOf(images[0]) : textOf(sku['image']),
+  };
+}

@@ -22,6 +22,11 @@ export interface BottomSheetOptions {
   backgroundColor?: string;
   /** The sheet follows a downward drag and closes when dragged far or flung. Default true. */
   enableDrag?: boolean;
+  /**
+   * The sheet takes its content's full height instead of at most 56.25% of the screen;
+   * for content that does not scroll. Default false.
+   */
+  isScrollControlled?: boolean;
 }
 
 const ENTER_MS = 250;
@@ -49,6 +54,7 @@ export function showModalBottomSheet<T = unknown>(
       isDismissible={options.isDismissible ?? true}
       enableDrag={options.enableDrag ?? true}
       backgroundColor={options.backgroundColor}
+      isScrollControlled={options.isScrollControlled ?? false}
     >
       {builder(r)}
     </BottomSheetLayer>
@@ -61,12 +67,14 @@ function BottomSheetLayer({
   isDismissible,
   enableDrag,
   backgroundColor,
+  isScrollControlled,
   children,
 }: {
   route: ModalRoute<unknown>;
   isDismissible: boolean;
   enableDrag: boolean;
   backgroundColor?: string;
+  isScrollControlled: boolean;
   children: ReactNode;
 }) {
   const shown = useRef(new Animated.Value(0)).current;
@@ -146,6 +154,7 @@ function BottomSheetLayer({
           onLayout={onLayout}
           style={[
             styles.sheet,
+            isScrollControlled && styles.fullHeight,
             backgroundColor !== undefined && { backgroundColor },
             { transform: [{ translateY }] },
           ]}
@@ -170,4 +179,5 @@ const styles = StyleSheet.create({
     elevation: 8,
     boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.15)',
   },
+  fullHeight: { maxHeight: '100%' },
 });
