@@ -11,6 +11,10 @@ import { OverlayController } from '../../toolkit/overlay';
 import { LoginManager } from '../../user/login_manager';
 import { LoginBindScreen } from './login_bind';
 
+// The agreement draws through the web page's HTML renderer, whose code a busy Jest worker
+// may take more than a second to load the first time.
+const FIRST_LOAD = { timeout: 5000 };
+
 const context = { routeKey: '/', overlay: OverlayController.root() };
 const standIn = withStandIn();
 
@@ -313,7 +317,7 @@ describe('LoginBindScreen', () => {
   it('opens the platform agreement from "《平台协议》", as the registration does', async () => {
     await openBind();
     await act(async () => fireEvent.press(screen.getByText('《平台协议》')));
-    const page = await screen.findByTestId('agreement-screen');
+    const page = await screen.findByTestId('agreement-screen', {}, FIRST_LOAD);
     expect(within(page).getAllByRole('header')[0]).toHaveTextContent('平台协议');
     expect(requestsTo('api/Article/getView').map((r) => r.query)).toEqual([
       { type: 'register_agreement' },

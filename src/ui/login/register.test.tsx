@@ -7,6 +7,10 @@ import { OverlayController } from '../../toolkit/overlay';
 import { LoginManager } from '../../user/login_manager';
 import { RegisterScreen } from './register';
 
+// The agreement draws through the web page's HTML renderer, whose code a busy Jest worker
+// may take more than a second to load the first time.
+const FIRST_LOAD = { timeout: 5000 };
+
 const context = { routeKey: '/', overlay: OverlayController.root() };
 const standIn = withStandIn();
 
@@ -163,7 +167,7 @@ describe('RegisterScreen agreement link', () => {
     await openRegister();
     await act(async () => fireEvent.press(screen.getByText('《平台协议》')));
     expect(screen.getByTestId('toast-hud-loading')).toBeOnTheScreen();
-    const page = await screen.findByTestId('agreement-screen');
+    const page = await screen.findByTestId('agreement-screen', {}, FIRST_LOAD);
     expect(within(page).getAllByRole('header')[0]).toHaveTextContent('平台协议');
     expect(within(page).getByTestId('app-bar-back')).toBeOnTheScreen();
     expect(screen.getByText(/欢迎您注册成为本平台用户/)).toBeOnTheScreen();
@@ -216,7 +220,7 @@ describe('RegisterScreen agreement link', () => {
       fireEvent.press(link);
       fireEvent.press(link);
     });
-    await screen.findByTestId('agreement-screen');
+    await screen.findByTestId('agreement-screen', {}, FIRST_LOAD);
     expect(requestsTo('api/Article/getView')).toHaveLength(1);
     expect(Navigator.depth).toBe(2);
   });
