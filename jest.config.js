@@ -7,6 +7,9 @@ const [babelJest, babelOptions] = preset.transform[SCRIPTS];
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // A clean machine transforms every module on first use, and a file's first test pays for
+  // it; five seconds is too tight for that on a busy CI worker.
+  testTimeout: 20000,
   setupFiles: ['./jest.setup.js'],
   setupFilesAfterEnv: ['./jest/between_tests.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
