@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { RouteManager } from '../../bloc/route_manager';
 import { CachedImage } from '../../global';
 import type { Skus, SpecInfo } from '../../model/goods_detail_model';
-import type { Tags } from '../../model/goods_list_model';
+import type { GoodsItemModel, Tags } from '../../model/goods_list_model';
 import type { JsonInt } from '../../network/json_reader';
 import { Styles } from '../../styles';
 import { type BuildContext, useBuildContext } from '../../toolkit/build_context';
@@ -108,7 +108,38 @@ export function GoodsTile(props: GoodsTileProps) {
   );
 }
 
+/** The row of one goods of a list (`GoodsItemModel`), filled field by field. */
+export function GoodsItemTile({ goods }: { goods: GoodsItemModel }) {
+  return (
+    <GoodsTile
+      goodsId={goods.goodsId}
+      name={goods.name}
+      shotDesc={goods.shotDesc}
+      image={goods.image}
+      salePrice={goods.salePrice}
+      marketPrice={goods.marketPrice}
+      unit={goods.unit}
+      weight={goods.weight}
+      leftStock={goods.leftStock}
+      tags={goods.tags}
+      skus={goods.skus}
+      specInfo={goods.specInfo}
+    />
+  );
+}
+
+/** A list's key for a goods row; the index keeps a goods listed twice apart. */
+export function goodsRowKey(goods: GoodsItemModel, index: number): string {
+  return `${String(goods.goodsId)}-${index}`;
+}
+
+// The gap of 15 between two goods rows, as a list's separator.
+export function GoodsRowGap() {
+  return <View style={styles.rowGap} />;
+}
+
 const styles = StyleSheet.create({
+  rowGap: { height: 15 },
   tile: {
     height: 130,
     marginHorizontal: 15,

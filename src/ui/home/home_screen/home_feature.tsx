@@ -9,7 +9,7 @@ import { readReply } from '../../../network/read_reply';
 import { Styles } from '../../../styles';
 import { ToastHud } from '../../../toast_hud';
 import { ScreenState, useScreenState } from '../../../toolkit/screen_state';
-import { GoodsTile } from '../../common/goods_tile';
+import { GoodsItemTile, goodsRowKey } from '../../common/goods_tile';
 
 export interface HomeFeatureScreenProps {
   featureId: string;
@@ -55,21 +55,8 @@ export class _HomeFeatureScreenState extends ScreenState<HomeFeatureScreenProps>
           {Styles.divider(15)}
           {/* Every goods at once: a feature is short, and the page has no paging. */}
           {goods.map((item, index) => (
-            <View key={`${String(item.goodsId)}-${index}`}>
-              <GoodsTile
-                goodsId={item.goodsId}
-                name={item.name}
-                shotDesc={item.shotDesc}
-                image={item.image}
-                salePrice={item.salePrice}
-                marketPrice={item.marketPrice}
-                unit={item.unit}
-                weight={item.weight}
-                leftStock={item.leftStock}
-                tags={item.tags}
-                skus={item.skus}
-                specInfo={item.specInfo}
-              />
+            <View key={goodsRowKey(item, index)}>
+              <GoodsItemTile goods={item} />
               {Styles.divider(15)}
             </View>
           ))}

@@ -16,7 +16,7 @@ import { RefreshList } from '../../../toolkit/refresh_list';
 import { RequestGeneration } from '../../../toolkit/request_generation';
 import { ScreenState, useScreenState } from '../../../toolkit/screen_state';
 import { GoodsSeletctView, GoodsSeletType } from '../../common/goods_seletct_view';
-import { GoodsTile } from '../../common/goods_tile';
+import { GoodsItemTile, GoodsRowGap, goodsRowKey } from '../../common/goods_tile';
 import { NO_TAG } from '../../common/popup_view';
 import { HomeCategoryWidget } from '../home_category';
 
@@ -217,32 +217,12 @@ export class CategoryTabBarViewState extends ScreenState<CategoryTabBarViewProps
         style={styles.page}
         controller={this.controller}
         ListHeaderComponent={this._buildHeader()}
-        ItemSeparatorComponent={Separator}
-        keyExtractor={(goods, index) => `${String(goods.goodsId)}-${index}`}
-        renderItem={({ item }) => (
-          <GoodsTile
-            goodsId={item.goodsId}
-            image={item.image}
-            name={item.name}
-            shotDesc={item.shotDesc}
-            tags={item.tags}
-            weight={item.weight}
-            unit={item.unit}
-            salePrice={item.salePrice}
-            marketPrice={item.marketPrice}
-            leftStock={item.leftStock}
-            skus={item.skus}
-            specInfo={item.specInfo}
-          />
-        )}
+        ItemSeparatorComponent={GoodsRowGap}
+        keyExtractor={goodsRowKey}
+        renderItem={({ item }) => <GoodsItemTile goods={item} />}
       />
     );
   }
-}
-
-// The gap of 15 between two rows, as a separator component.
-function Separator() {
-  return <View style={styles.gap} />;
 }
 
 /** One server tab's page; the home screen makes one per tab and keeps it for its life. */

@@ -11,7 +11,7 @@ import { ToastHud } from '../../../toast_hud';
 import { type PageReply, PagedListController } from '../../../toolkit/paged_list';
 import { RefreshList } from '../../../toolkit/refresh_list';
 import { ScreenState, useScreenState } from '../../../toolkit/screen_state';
-import { GoodsTile } from '../../common/goods_tile';
+import { GoodsItemTile, GoodsRowGap, goodsRowKey } from '../../common/goods_tile';
 
 const background = require('../../../../assets/images/home/di.png');
 
@@ -114,32 +114,12 @@ export class CommonTabBarViewState extends ScreenState<CommonTabBarViewProps> {
         style={styles.page}
         controller={this.controller}
         ListHeaderComponent={this._buildHeader()}
-        ItemSeparatorComponent={Separator}
-        keyExtractor={(goods, index) => `${String(goods.goodsId)}-${index}`}
-        renderItem={({ item }) => (
-          <GoodsTile
-            goodsId={item.goodsId}
-            name={item.name}
-            shotDesc={item.shotDesc}
-            image={item.image}
-            salePrice={item.salePrice}
-            marketPrice={item.marketPrice}
-            unit={item.unit}
-            weight={item.weight}
-            leftStock={item.leftStock}
-            tags={item.tags}
-            skus={item.skus}
-            specInfo={item.specInfo}
-          />
-        )}
+        ItemSeparatorComponent={GoodsRowGap}
+        keyExtractor={goodsRowKey}
+        renderItem={({ item }) => <GoodsItemTile goods={item} />}
       />
     );
   }
-}
-
-// The transparent gap of 15 between two rows (`Styles.divider(15)`), as a separator component.
-function Separator() {
-  return <View style={styles.gap} />;
 }
 
 export function CommonTabBarView(props: CommonTabBarViewProps) {
@@ -181,5 +161,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { width: '100%', height: '100%' },
-  gap: { height: 15 },
 });

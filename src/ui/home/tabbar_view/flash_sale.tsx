@@ -16,7 +16,7 @@ import type { PullOutcome } from '../../../toolkit/pull_source';
 import { RefreshList } from '../../../toolkit/refresh_list';
 import { RequestGeneration } from '../../../toolkit/request_generation';
 import { ScreenState, useScreenState } from '../../../toolkit/screen_state';
-import { GoodsTile } from '../../common/goods_tile';
+import { GoodsItemTile, GoodsRowGap, goodsRowKey } from '../../common/goods_tile';
 import { RemainTimer } from '../../common/remain_timer';
 
 const background = require('../../../../assets/images/common/beijing.png');
@@ -261,32 +261,12 @@ export class FlashSaleTabBarViewState extends ScreenState<object> {
         style={styles.page}
         controller={this.controller}
         ListHeaderComponent={this._buildHeader()}
-        ItemSeparatorComponent={Separator}
-        keyExtractor={(goods, index) => `${String(goods.goodsId)}-${index}`}
-        renderItem={({ item }) => (
-          <GoodsTile
-            goodsId={item.goodsId}
-            name={item.name}
-            shotDesc={item.shotDesc}
-            image={item.image}
-            salePrice={item.salePrice}
-            marketPrice={item.marketPrice}
-            unit={item.unit}
-            weight={item.weight}
-            leftStock={item.leftStock}
-            tags={item.tags}
-            skus={item.skus}
-            specInfo={item.specInfo}
-          />
-        )}
+        ItemSeparatorComponent={GoodsRowGap}
+        keyExtractor={goodsRowKey}
+        renderItem={({ item }) => <GoodsItemTile goods={item} />}
       />
     );
   }
-}
-
-// The transparent gap of 15 between two rows, as a separator component.
-function Separator() {
-  return <View style={styles.gap} />;
 }
 
 /** The flash-sale page; its slots and goods come with the flash sale itself. */
@@ -332,5 +312,4 @@ const styles = StyleSheet.create({
   slotStatus: { fontSize: 12, marginTop: 2 },
   remain: { alignItems: 'center', marginTop: 8 },
   remainLabel: { color: '#FFFFFF', fontSize: 14, marginBottom: 4 },
-  gap: { height: 15 },
 });

@@ -29,7 +29,7 @@ import { RefreshColumn } from '../../../toolkit/refresh_column';
 import { RequestGeneration } from '../../../toolkit/request_generation';
 import { ScreenState, useScreenState } from '../../../toolkit/screen_state';
 import { BannerWidget } from '../../common/banner_widget';
-import { GoodsTile } from '../../common/goods_tile';
+import { GoodsItemTile } from '../../common/goods_tile';
 import { HOME_TIME_BOX, RemainTimer } from '../../common/remain_timer';
 import { AddShopCart } from '../../search/add_shopcart';
 import { HomeCategoryWidget } from '../home_category';
@@ -345,20 +345,7 @@ export class HomeTabBarViewState extends ScreenState<object> {
   private _buildFeatureGoods(goods: GoodsItemModel): ReactNode {
     return (
       <View key={idText(goods.goodsId)} style={styles.featureGoods}>
-        <GoodsTile
-          goodsId={goods.goodsId}
-          name={goods.name}
-          image={goods.image}
-          shotDesc={goods.shotDesc}
-          tags={goods.tags}
-          salePrice={goods.salePrice}
-          marketPrice={goods.marketPrice}
-          weight={goods.weight}
-          unit={goods.unit}
-          leftStock={goods.leftStock}
-          skus={goods.skus}
-          specInfo={goods.specInfo}
-        />
+        <GoodsItemTile goods={goods} />
       </View>
     );
   }
