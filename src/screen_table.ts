@@ -1,5 +1,5 @@
 import type { ConversationPage } from './im/pages/conversation_page';
-import { ScreenRegistry } from './toolkit/lazy_screen';
+import type { OrderConfirmScreen } from './ui/cart/order_confirm';
 import type { ShopCartScreen } from './ui/cart/shop_cart';
 import type { CategoryAllGoodsScreen } from './ui/category/category_all_goods';
 import type { CategoryHomeGoodsScreen } from './ui/category/category_home_goods';
@@ -16,10 +16,15 @@ import type { RegisterScreen } from './ui/login/register';
 import type { NewAddressScreen } from './ui/mine/add_address';
 import type { AddressScreen } from './ui/mine/address';
 import type { LocationPage } from './ui/mine/location_page';
+import type { MineServiceScreen } from './ui/mine/service/mine_service';
+import type { OrderCancelDetailScreen } from './ui/mine/service/order_cancel_detail';
 import type { MsgScreen } from './ui/msg/msg_screen';
+import type { OrderScreen } from './ui/order/order';
+import type { OrderDetailScreen } from './ui/order/order_detail';
 import type { CommentListScreen } from './ui/search/comment_list';
 import type { GoodsDetailScreen } from './ui/search/goods_detail';
 import type { SearchScreen } from './ui/search/search';
+import { ScreenRegistry } from './toolkit/lazy_screen';
 
 /** A screen's props; a screen without arguments takes an empty object. */
 type PropsOf<Screen extends (...args: never[]) => unknown> =
@@ -46,8 +51,13 @@ export interface ScreenTable {
   LoginBindScreen: PropsOf<typeof LoginBindScreen>;
   LoginQuickScreen: PropsOf<typeof LoginQuickScreen>;
   LoginScreen: PropsOf<typeof LoginScreen>;
+  MineServiceScreen: PropsOf<typeof MineServiceScreen>;
   MsgScreen: PropsOf<typeof MsgScreen>;
   NewAddressScreen: PropsOf<typeof NewAddressScreen>;
+  OrderCancelDetailScreen: PropsOf<typeof OrderCancelDetailScreen>;
+  OrderConfirmScreen: PropsOf<typeof OrderConfirmScreen>;
+  OrderDetailScreen: PropsOf<typeof OrderDetailScreen>;
+  OrderScreen: PropsOf<typeof OrderScreen>;
   RegisterScreen: PropsOf<typeof RegisterScreen>;
   SearchScreen: PropsOf<typeof SearchScreen>;
   ShopCartScreen: PropsOf<typeof ShopCartScreen>;

@@ -62,6 +62,23 @@ screenRegistry.fill({
   NewAddressScreen: lazyScreen(() =>
     import('./ui/mine/add_address').then((m) => ({ default: m.NewAddressScreen })),
   ),
+  MineServiceScreen: lazyScreen(() =>
+    import('./ui/mine/service/mine_service').then((m) => ({ default: m.MineServiceScreen })),
+  ),
+  OrderCancelDetailScreen: lazyScreen(() =>
+    import('./ui/mine/service/order_cancel_detail').then((m) => ({
+      default: m.OrderCancelDetailScreen,
+    })),
+  ),
+  OrderConfirmScreen: lazyScreen(() =>
+    import('./ui/cart/order_confirm').then((m) => ({ default: m.OrderConfirmScreen })),
+  ),
+  OrderDetailScreen: lazyScreen(() =>
+    import('./ui/order/order_detail').then((m) => ({ default: m.OrderDetailScreen })),
+  ),
+  OrderScreen: lazyScreen(() =>
+    import('./ui/order/order').then((m) => ({ default: m.OrderScreen })),
+  ),
   RegisterScreen: lazyScreen(() =>
     import('./ui/login/login_screens').then((m) => ({ default: m.RegisterScreen })),
   ),
