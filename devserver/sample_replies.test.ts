@@ -16,7 +16,7 @@ import { FlashTimeData } from '../src/model/home_flash';
 import { HomeNavData } from '../src/model/home_nav';
 import { UserInfo } from '../src/model/user_model';
 import { HttpItem } from '../src/network/http_item';
-import { isJsonObject, parseJson, type JsonObject } from '../src/network/json_reader';
+import { asJsonInt, isJsonObject, parseJson, type JsonObject } from '../src/network/json_reader';
 import { BannerData } from '../src/ui/common/banner_model';
 import { sampleAgencyApplication } from './data/agency';
 import { buildServer } from './server';
@@ -198,6 +198,16 @@ const samples: Record<string, Sample> = {
       const [user] = app.dev.state.users;
       const application = sampleAgencyApplication(user, app.dev.state.assetBase);
       app.dev.state.agencyApplications.set(user.id, application);
+    },
+  },
+  '/api/user_apply/getStatus': {
+    urls: fixed('/api/user_apply/getStatus'),
+    read: (d) => {
+      // The tab reads a present "status" as an integer; the sample shopper never applied.
+      if ('status' in d && asJsonInt(d['status']) === undefined) {
+        throw new Error('"status" must be an integer');
+      }
+      return d;
     },
   },
 };

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { type AddressLine, sampleAddresses } from './data/addresses';
 import { type BannerLine, sampleAdverts } from './data/adverts';
+import { approvedApplications } from './data/agency';
 import { type CartLine, sampleCart } from './data/cart';
 import { sampleGoods } from './data/goods';
 import { type SampleUser, sampleUsers } from './data/users';
@@ -63,7 +64,7 @@ export class DevState {
     this.users = sampleUsers(this.assetBase);
     this.sessions.clear();
     this.appShow = '1';
-    this.agencyApplications = new Map();
+    this.agencyApplications = new Map(approvedApplications(this.users, this.assetBase));
     this.adverts = sampleAdverts(this.assetBase);
     this.addresses = sampleAddresses();
     this.goods = sampleGoods(this.assetBase);
