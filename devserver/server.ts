@@ -28,6 +28,7 @@ import { registerThirdLoginRoutes } from './routes/third_login';
 import { registerUploadRoutes } from './routes/upload';
 import { registerAgencyRoutes, registerUserRoutes } from './routes/user';
 import { registerUserAddressRoutes } from './routes/user_address';
+import { registerUserCentreRoutes } from './routes/user_centre';
 import { DevState } from './state';
 
 export interface LoggedRequest {
@@ -202,5 +203,6 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerUserAddressRoutes(app);
   registerActivityRoutes(app);
   registerCouponRoutes(app);
+  registerUserCentreRoutes(app);
   return app;
 }

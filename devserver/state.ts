@@ -26,6 +26,8 @@ export class DevState {
   goods: Record<string, unknown>[] = [];
   /** user id -> agency application, in the shape of "api/user_apply/view" */
   agencyApplications = new Map<number, Record<string, unknown>>();
+  /** What "api/feed_back/add" took, in order. */
+  feedbacks: { type: string; content: unknown }[] = [];
   /**
    * "type mobile" -> the SMS code valid for that number and purpose ("login_mobile",
    * "register_mobile", "find_password_mobile", "bind_mobile", ...). A code stays valid
@@ -65,6 +67,7 @@ export class DevState {
     this.sessions.clear();
     this.appShow = '1';
     this.agencyApplications = new Map(approvedApplications(this.users, this.assetBase));
+    this.feedbacks = [];
     this.adverts = sampleAdverts(this.assetBase);
     this.addresses = sampleAddresses();
     this.goods = sampleGoods(this.assetBase);
