@@ -25,6 +25,7 @@ import type { FavourScreen } from './ui/mine/favour';
 import type { FeedbackScreen } from './ui/mine/feedback';
 import type { LocationPage } from './ui/mine/location_page';
 import type { ModifyPwdScreen } from './ui/mine/modify_pwd';
+import type { QuestionsScreen } from './ui/mine/questions';
 import type { MineServiceScreen } from './ui/mine/service/mine_service';
 import type { OrderCancelDetailScreen } from './ui/mine/service/order_cancel_detail';
 import type { SettingScreen } from './ui/mine/setting';
@@ -77,6 +78,7 @@ export interface ScreenTable {
   OrderConfirmScreen: PropsOf<typeof OrderConfirmScreen>;
   OrderDetailScreen: PropsOf<typeof OrderDetailScreen>;
   OrderScreen: PropsOf<typeof OrderScreen>;
+  QuestionsScreen: PropsOf<typeof QuestionsScreen>;
   RegisterScreen: PropsOf<typeof RegisterScreen>;
   SearchScreen: PropsOf<typeof SearchScreen>;
   SettingScreen: PropsOf<typeof SettingScreen>;

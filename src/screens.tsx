@@ -106,6 +106,9 @@ screenRegistry.fill({
   OrderScreen: lazyScreen(() =>
     import('./ui/order/order').then((m) => ({ default: m.OrderScreen })),
   ),
+  QuestionsScreen: lazyScreen(() =>
+    import('./ui/mine/questions').then((m) => ({ default: m.QuestionsScreen })),
+  ),
   RegisterScreen: lazyScreen(() =>
     import('./ui/login/login_screens').then((m) => ({ default: m.RegisterScreen })),
   ),

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Linking, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logoutAndPopToRoot } from '../../bloc/logout';
@@ -164,7 +164,7 @@ export class SettingScreenState extends ScreenState<SettingScreenProps> {
     else LoginManager.shared().logout();
   }
 
-  _buildListItem(options: ListItemOptions): ReactNode {
+  _buildListItem(options: ListItemOptions): ReactElement {
     return _buildListItem(options);
   }
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Styles } from '../../styles';
@@ -23,7 +23,7 @@ export function _buildListItem({
   onTap,
   paddingVertial = 16,
   testID,
-}: ListItemOptions): ReactNode {
+}: ListItemOptions): ReactElement {
   return (
     <Pressable
       key={testID ?? title}
