@@ -2,7 +2,7 @@ import { type PageCounting, type PageReply, PagedListController } from './paged_
 import type { LoadStatus } from './pull_source';
 
 /** A page of `count` rows named after it: page 2 holds "2.1", "2.2", … */
-const page = (n: number, count = 10): PageReply<string> => ({
+const page = (n: number, count = 10): Extract<PageReply<string>, { ok: true }> => ({
   ok: true,
   items: Array.from({ length: count }, (_, i) => `${n}.${i + 1}`),
 });
