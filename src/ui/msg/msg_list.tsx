@@ -88,7 +88,11 @@ export abstract class MessageListState extends ScreenState<object> {
     // While nothing is held there is nothing to pull: the empty view alone.
     if (this.controller.items.length === 0) {
       return (
-        <View style={[styles.body, frame]} testID={`${testID}-empty`}>
+        <View
+          style={[styles.body, frame]}
+          testID={`${testID}-empty`}
+          accessibilityState={{ busy: this.controller.refreshStatus === 'refreshing' }}
+        >
           {Styles.emptyImg('暂无消息')}
         </View>
       );
