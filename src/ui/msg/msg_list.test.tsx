@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { RouteManager } from '../../bloc/route_manager';
 import { CachedImage } from '../../global';
@@ -379,5 +379,207 @@ describe('the message lists page', () => {
       { page: '1', page_size: '10' },
       LoginManager.shared().user?.accessToken,
     ]);
+  });
+});
+
+describe('a tap on a message', () => {
+  it.each<[string, ListName, string, [keyof ScreenTable, object] | null]>([
+    [
+      '"order" opens the order by its id',
+      'deal',
+      '{"obj_type":"order","obj_id":88}',
+      ['OrderDetailScreen', { orderId: '88' }],
+    ],
+    ['"Order" differs in case: nothing', 'deal', '{"obj_type":"Order","obj_id":88}', null],
+    [
+      '"refund" opens the application by its id alone, without goods',
+      'deal',
+      '{"obj_type":"refund","obj_id":5}',
+      ['OrderCancelDetailScreen', { refundId: '5' }],
+    ],
+    [
+      'an id past 2^53 is handed over digit for digit',
+      'deal',
+      '{"obj_type":"order","obj_id":9007199254740993}',
+      ['OrderDetailScreen', { orderId: '9007199254740993' }],
+    ],
+    [
+      'an order message without "obj_id" opens nothing, not the id "null"',
+      'deal',
+      '{"obj_type":"order"}',
+      null,
+    ],
+    [
+      'a goods kind means nothing among order messages',
+      'deal',
+      '{"obj_type":"Goods","obj_id":12}',
+      null,
+    ],
+    [
+      '"Goods" opens the goods',
+      'promotion',
+      '{"obj_type":"Goods","obj_id":12}',
+      ['GoodsDetailScreen', { goodsId: '12' }],
+    ],
+    ['"goods" differs in case: nothing', 'promotion', '{"obj_type":"goods","obj_id":12}', null],
+    [
+      '"Feature" opens the feature under the title, with no picture',
+      'promotion',
+      '{"obj_type":"Feature","obj_id":7,"title":"冬季暖锅","image":"http://127.0.0.1:9/f.png"}',
+      ['HomeFeatureScreen', { featureId: '7', name: '冬季暖锅' }],
+    ],
+    [
+      'a feature without a title gets the empty name',
+      'promotion',
+      '{"obj_type":"Feature","obj_id":7}',
+      ['HomeFeatureScreen', { featureId: '7', name: '' }],
+    ],
+    ['a promotion without "obj_id" opens nothing', 'promotion', '{"obj_type":"Goods"}', null],
+    [
+      'an order kind means nothing among promotions',
+      'promotion',
+      '{"obj_type":"order","obj_id":88}',
+      null,
+    ],
+    [
+      'a system message opens nothing, whatever it points at',
+      'system',
+      '{"obj_type":"order","obj_id":88}',
+      null,
+    ],
+  ])('%s', async (_why, list, json, expected) => {
+    await standIn.current.fault({
+      path: `api/message/${list}`,
+      times: 1,
+      fault: {
+        type: 'malformed',
+        body: `{"status":1,"msg":"成功","data":{"count":1,"list":[${json}]}}`,
+      },
+    });
+    await openList(list);
+    const push = jest.spyOn(RouteManager, 'pushScreen').mockImplementation(() => undefined);
+    await act(async () => fireEvent.press(screen.getByTestId(`${LISTS[list].testID}-row`)));
+    expect(push.mock.calls.map(([, name, props]) => [name, props])).toEqual(
+      expected === null ? [] : [expected],
+    );
+  });
+
+  it('an order row opens the order detail, and back shows the same rows', async () => {
+    await openList('deal');
+    const before = held().map((m) => m.messageId);
+    await act(async () => fireEvent.press(screen.getAllByTestId('msg-order-list-row')[0]));
+    expect(await screen.findByTestId('order-detail-screen-1001')).toBeTruthy();
+    await act(async () =>
+      fireEvent.press(
+        within(screen.getByTestId('order-detail-screen-1001')).getByLabelText('返回'),
+      ),
+    );
+    expect(Navigator.depth).toBe(1);
+    expect(held().map((m) => m.messageId)).toEqual(before);
+    expect(pages('deal')).toEqual([1]);
+  });
+});
+
+const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+const full = message(1, {
+  titles: '订单已发货',
+  content: '您的订单已发货，请注意查收',
+  obj_code: '202612010001',
+  title: '冬季暖锅',
+  create_time: '2026-12-24 18:00',
+  image: 'http://127.0.0.1:9/images/goods/101.png',
+});
+
+describe('the rows', () => {
+  it('card A: a green heading and its time over a thin rule, then picture, content and code', async () => {
+    await setList('deal', [full]);
+    await openList('deal');
+    const row = screen.getByTestId('msg-order-list-row');
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({
+      backgroundColor: '#FFFFFF',
+      borderRadius: 5,
+    });
+    expect(styleOf('订单已发货')).toMatchObject({
+      color: '#62BD76',
+      fontSize: 15,
+      fontWeight: '500',
+    });
+    expect(styleOf('2026-12-24 18:00')).toMatchObject({ color: '#666666', fontSize: 13 });
+    const rule = within(row)
+      .UNSAFE_getAllByType(View)
+      .filter((v) => StyleSheet.flatten(v.props.style)?.height === 0.5);
+    expect(rule.map((v) => StyleSheet.flatten(v.props.style).backgroundColor)).toEqual(['#E3E3E3']);
+    expect(within(row).UNSAFE_getByType(CachedImage).props).toMatchObject({
+      url: 'http://127.0.0.1:9/images/goods/101.png',
+      width: 60,
+      height: 60,
+    });
+    const content = screen.getByText('您的订单已发货，请注意查收');
+    expect([StyleSheet.flatten(content.props.style), content.props.numberOfLines]).toEqual([
+      expect.objectContaining({ color: '#333333', fontSize: 15 }),
+      1,
+    ]);
+    expect(styleOf('202612010001')).toMatchObject({ color: '#999999', fontSize: 13 });
+    // The list stands on its own grey, without gaps between the rows.
+    const list = screen.getByTestId('msg-order-list');
+    expect(StyleSheet.flatten(list.props.style)).toMatchObject({ backgroundColor: '#F6F6F6' });
+    expect(screen.UNSAFE_getByType(FlatList).props.ItemSeparatorComponent).toBeUndefined();
+  });
+
+  it("card B: the title, the time and the whole content, on the centre's background", async () => {
+    await setList('promotion', [full]);
+    await openList('promotion');
+    expect(styleOf('冬季暖锅')).toMatchObject({ color: '#333333', fontSize: 16 });
+    expect(styleOf('2026-12-24 18:00')).toMatchObject({ color: '#999999', fontSize: 13 });
+    const content = screen.getByText('您的订单已发货，请注意查收');
+    expect([StyleSheet.flatten(content.props.style), content.props.numberOfLines]).toEqual([
+      expect.objectContaining({ color: '#666666', fontSize: 14 }),
+      undefined,
+    ]);
+    const list = screen.getByTestId('msg-activity-list');
+    expect(StyleSheet.flatten(list.props.style)).toMatchObject({ backgroundColor: '#F5F8F6' });
+    expect(screen.UNSAFE_getByType(FlatList).props.ItemSeparatorComponent).toBeUndefined();
+  });
+
+  it('card C: the content over the time, rows 15 apart, tags shown as written', async () => {
+    await openList('system');
+    const notice = screen.getByText('<b>停服通知</b>');
+    expect(StyleSheet.flatten(notice.props.style)).toMatchObject({
+      color: '#333333',
+      fontSize: 15,
+    });
+    const time = within(screen.getAllByTestId('msg-system-list-row')[0]).getByText(/^2026-/);
+    expect(StyleSheet.flatten(time.props.style)).toMatchObject({
+      color: '#999999',
+      fontSize: 13,
+      lineHeight: 26,
+    });
+    const Gap = screen.UNSAFE_getByType(FlatList).props.ItemSeparatorComponent;
+    render(<Gap />);
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(View).props.style)).toEqual({ height: 15 });
+  });
+
+  it.each<[ListName, string]>([
+    ['deal', 'msg-order-list-row'],
+    ['promotion', 'msg-activity-list-row'],
+    ['system', 'msg-system-list-row'],
+  ])(
+    'in the %s list a message without texts shows empty texts, never "null"',
+    async (list, row) => {
+      await setList(list, [{ message_id: 1 }]);
+      await openList(list);
+      const texts = within(screen.getByTestId(row)).UNSAFE_getAllByType(Text);
+      expect(texts.map((t) => t.props.children)).toEqual(texts.map(() => ''));
+    },
+  );
+
+  it.each([
+    ['the order list keeps the theme bar with its picture arrow', 'deal', 1],
+    ['the promotions have the plain bar with the drawn arrow', 'promotion', 0],
+    ['the system notices have the plain bar with the drawn arrow', 'system', 0],
+  ] as const)('%s', async (_why, list, pictures) => {
+    await openList(list);
+    const back = screen.getByLabelText('返回');
+    expect(within(back).UNSAFE_queryAllByType(Image)).toHaveLength(pictures);
   });
 });
