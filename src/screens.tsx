@@ -91,6 +91,9 @@ screenRegistry.fill({
   RegisterScreen: lazyScreen(() =>
     import('./ui/login/login_screens').then((m) => ({ default: m.RegisterScreen })),
   ),
+  SearchListScreen: lazyScreen(() =>
+    import('./ui/search/search_list').then((m) => ({ default: m.SearchListScreen })),
+  ),
   SearchScreen: lazyScreen(() =>
     import('./ui/search/search').then((m) => ({ default: m.SearchScreen })),
   ),
