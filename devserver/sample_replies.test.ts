@@ -5,6 +5,7 @@ import { AboutUsData } from '../src/model/about_us';
 import { AgencyModel } from '../src/model/agency_model';
 import { AppVersion } from '../src/model/app_version';
 import { CartData } from '../src/model/cart_model';
+import { CommentData } from '../src/model/comment';
 import { CategoryItem } from '../src/model/category_model';
 import { CouponList } from '../src/model/coupon';
 import { ConfigData } from '../src/model/config';
@@ -17,6 +18,8 @@ import { QuestionData } from '../src/model/feedback';
 import { FeatureList, HomeData } from '../src/model/home_data';
 import { FlashTimeData } from '../src/model/home_flash';
 import { HomeNavData } from '../src/model/home_nav';
+import { MessageListModel } from '../src/model/msg_model';
+import { HotSearchData } from '../src/model/hot_search';
 import { UserInfo } from '../src/model/user_model';
 import { HttpItem } from '../src/network/http_item';
 import { asJsonInt, isJsonObject, parseJson, type JsonObject } from '../src/network/json_reader';
@@ -77,6 +80,7 @@ const samples: Record<string, Sample> = {
       '/api/goods?page=1&page_size=50',
       '/api/goods?page=1&page_size=10&p_category_id=1&is_sales=1&order_price=2&order_discount=1&tag_id=2',
       '/api/goods?page=2&page_size=10&classification_id=2&is_sales=0&order_price=0&order_discount=0&tag_id=0',
+      '/api/goods?page=3&page_size=10&is_sales=0&order_price=1&order_discount=0&tag_id=0&keyword=%E8%8B%B9%E6%9E%9C',
     ),
     read: (d) => {
       const page = GoodsListModel.fromJson(d);
@@ -172,6 +176,33 @@ const samples: Record<string, Sample> = {
       return banner;
     },
   },
+  '/api/search_hot_word': {
+    urls: fixed('/api/search_hot_word'),
+    read: (d) => {
+      const words = HotSearchData.fromJson(d);
+      if (!words.list?.length) throw new Error('no hot word');
+      return words;
+    },
+  },
+  '/api/evaluate': {
+    urls: fixed(
+      '/api/evaluate?page=1&page_size=10&goods_id=101',
+      '/api/evaluate?page=2&page_size=10&goods_id=101',
+    ),
+    read: (d) => {
+      const page = CommentData.fromJson(d);
+      if (!page.list?.length) throw new Error('an empty sample page');
+      return page;
+    },
+  },
+  '/api/evaluate/my': {
+    urls: fixed('/api/evaluate/my?page=1&page_size=10'),
+    read: (d) => {
+      const page = CommentData.fromJson(d);
+      if (!page.list?.length) throw new Error('the sample shopper has reviewed nothing');
+      return page;
+    },
+  },
   '/api/goods_tag': { urls: fixed('/api/goods_tag'), read: (d) => TagListModel.fromJson(d) },
   '/api/config/appShow': {
     urls: fixed('/api/config/appShow'),
@@ -204,6 +235,7 @@ const samples: Record<string, Sample> = {
       app.dev.state.agencyApplications.set(user.id, application);
     },
   },
+<<<<<<< HEAD
   '/api/user_apply/getStatus': {
     urls: fixed('/api/user_apply/getStatus'),
     read: (d) => {
@@ -248,6 +280,31 @@ const samples: Record<string, Sample> = {
     ),
     read: (d) => QuestionData.fromJson(d),
   },
+=======
+  ...Object.fromEntries(
+    (
+      [
+        ['deal', 25],
+        ['promotion', 3],
+        ['system', 12],
+      ] as const
+    ).map(([name, count]): [string, Sample] => [
+      `/api/message/${name}`,
+      {
+        urls: fixed(
+          `/api/message/${name}`,
+          `/api/message/${name}?page=2&page_size=10`,
+          `/api/message/${name}?page=9&page_size=10`,
+        ),
+        read: (d) => {
+          const page = MessageListModel.fromJson(d);
+          if (page.count !== count) throw new Error(`the sample list holds ${count}`);
+          return page;
+        },
+      },
+    ]),
+  ),
+>>>>>>> main
 };
 
 /** GET routes that answer no envelope of the shop's API, each with its reason. */

@@ -29,12 +29,16 @@ import type { QuestionsScreen } from './ui/mine/questions';
 import type { MineServiceScreen } from './ui/mine/service/mine_service';
 import type { OrderCancelDetailScreen } from './ui/mine/service/order_cancel_detail';
 import type { SettingScreen } from './ui/mine/setting';
+import type { MsgActivityScreen } from './ui/msg/msg_activity';
+import type { MsgOrderScreen } from './ui/msg/msg_order';
 import type { MsgScreen } from './ui/msg/msg_screen';
+import type { MsgSystemScreen } from './ui/msg/msg_system';
 import type { OrderScreen } from './ui/order/order';
 import type { OrderDetailScreen } from './ui/order/order_detail';
 import type { CommentListScreen } from './ui/search/comment_list';
 import type { GoodsDetailScreen } from './ui/search/goods_detail';
 import type { SearchScreen } from './ui/search/search';
+import type { SearchListScreen } from './ui/search/search_list';
 import { ScreenRegistry } from './toolkit/lazy_screen';
 
 /** A screen's props; a screen without arguments takes an empty object. */
@@ -72,7 +76,10 @@ export interface ScreenTable {
   LoginScreen: PropsOf<typeof LoginScreen>;
   MineServiceScreen: PropsOf<typeof MineServiceScreen>;
   ModifyPwdScreen: PropsOf<typeof ModifyPwdScreen>;
+  MsgActivityScreen: PropsOf<typeof MsgActivityScreen>;
+  MsgOrderScreen: PropsOf<typeof MsgOrderScreen>;
   MsgScreen: PropsOf<typeof MsgScreen>;
+  MsgSystemScreen: PropsOf<typeof MsgSystemScreen>;
   NewAddressScreen: PropsOf<typeof NewAddressScreen>;
   OrderCancelDetailScreen: PropsOf<typeof OrderCancelDetailScreen>;
   OrderConfirmScreen: PropsOf<typeof OrderConfirmScreen>;
@@ -80,6 +87,7 @@ export interface ScreenTable {
   OrderScreen: PropsOf<typeof OrderScreen>;
   QuestionsScreen: PropsOf<typeof QuestionsScreen>;
   RegisterScreen: PropsOf<typeof RegisterScreen>;
+  SearchListScreen: PropsOf<typeof SearchListScreen>;
   SearchScreen: PropsOf<typeof SearchScreen>;
   SettingScreen: PropsOf<typeof SettingScreen>;
   ShopCartScreen: PropsOf<typeof ShopCartScreen>;

@@ -83,8 +83,17 @@ screenRegistry.fill({
   ModifyPwdScreen: lazyScreen(() =>
     import('./ui/mine/modify_pwd').then((m) => ({ default: m.ModifyPwdScreen })),
   ),
+  MsgActivityScreen: lazyScreen(() =>
+    import('./ui/msg/msg_activity').then((m) => ({ default: m.MsgActivityScreen })),
+  ),
+  MsgOrderScreen: lazyScreen(() =>
+    import('./ui/msg/msg_order').then((m) => ({ default: m.MsgOrderScreen })),
+  ),
   MsgScreen: lazyScreen(() =>
     import('./ui/msg/msg_screen').then((m) => ({ default: m.MsgScreen })),
+  ),
+  MsgSystemScreen: lazyScreen(() =>
+    import('./ui/msg/msg_system').then((m) => ({ default: m.MsgSystemScreen })),
   ),
   NewAddressScreen: lazyScreen(() =>
     import('./ui/mine/add_address').then((m) => ({ default: m.NewAddressScreen })),
@@ -111,6 +120,9 @@ screenRegistry.fill({
   ),
   RegisterScreen: lazyScreen(() =>
     import('./ui/login/login_screens').then((m) => ({ default: m.RegisterScreen })),
+  ),
+  SearchListScreen: lazyScreen(() =>
+    import('./ui/search/search_list').then((m) => ({ default: m.SearchListScreen })),
   ),
   SearchScreen: lazyScreen(() =>
     import('./ui/search/search').then((m) => ({ default: m.SearchScreen })),
