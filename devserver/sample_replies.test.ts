@@ -235,7 +235,6 @@ const samples: Record<string, Sample> = {
       app.dev.state.agencyApplications.set(user.id, application);
     },
   },
-<<<<<<< HEAD
   '/api/user_apply/getStatus': {
     urls: fixed('/api/user_apply/getStatus'),
     read: (d) => {
@@ -280,7 +279,6 @@ const samples: Record<string, Sample> = {
     ),
     read: (d) => QuestionData.fromJson(d),
   },
-=======
   ...Object.fromEntries(
     (
       [
@@ -304,7 +302,6 @@ const samples: Record<string, Sample> = {
       },
     ]),
   ),
->>>>>>> main
 };
 
 /** GET routes that answer no envelope of the shop's API, each with its reason. */

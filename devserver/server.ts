@@ -206,12 +206,9 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerUserAddressRoutes(app);
   registerActivityRoutes(app);
   registerCouponRoutes(app);
-<<<<<<< HEAD
   registerUserCentreRoutes(app);
-=======
   registerMessageRoutes(app);
   registerSearchHotWordRoutes(app);
   registerEvaluateRoutes(app);
->>>>>>> main
   return app;
 }
