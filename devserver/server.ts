@@ -32,6 +32,7 @@ import { registerUploadRoutes } from './routes/upload';
 import { registerAgencyRoutes, registerUserRoutes } from './routes/user';
 import { registerUserAddressRoutes } from './routes/user_address';
 import { registerUserCentreRoutes } from './routes/user_centre';
+import { registerUserProfileRoutes } from './routes/user_profile';
 import { DevState } from './state';
 
 export interface LoggedRequest {
@@ -207,6 +208,7 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerActivityRoutes(app);
   registerCouponRoutes(app);
   registerUserCentreRoutes(app);
+  registerUserProfileRoutes(app);
   registerMessageRoutes(app);
   registerSearchHotWordRoutes(app);
   registerEvaluateRoutes(app);

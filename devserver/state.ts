@@ -50,6 +50,8 @@ export class DevState {
   claimedCoupons = new Map<number, Set<number>>();
   /** user id -> that shopper's message lists, made from the samples on first use */
   messages = new Map<number, MessageLists>();
+  /** The shoppers who proved their current number and may now bind a new one. */
+  mobileChanges = new Set<number>();
 
   constructor(
     public assetBase: string,
@@ -82,6 +84,7 @@ export class DevState {
     this.nextReminderId = 1;
     this.claimedCoupons = new Map();
     this.messages = new Map();
+    this.mobileChanges = new Set();
     // The sample shoppers can log in by SMS without asking for a code first.
     this.smsCodes = new Map(
       this.users.map((u) => [smsKey('login_mobile', u.mobile), this.smsCode]),
