@@ -24,6 +24,8 @@ import type { CouponScreen } from './ui/mine/coupon/coupon';
 import type { FavourScreen } from './ui/mine/favour';
 import type { FeedbackScreen } from './ui/mine/feedback';
 import type { LocationPage } from './ui/mine/location_page';
+import type { ModifyMobileScreen } from './ui/mine/modify_mobile';
+import type { ModifyNameScreen } from './ui/mine/modify_name';
 import type { ModifyPwdScreen } from './ui/mine/modify_pwd';
 import type { QuestionsScreen } from './ui/mine/questions';
 import type { MineServiceScreen } from './ui/mine/service/mine_service';
@@ -75,6 +77,8 @@ export interface ScreenTable {
   LoginQuickScreen: PropsOf<typeof LoginQuickScreen>;
   LoginScreen: PropsOf<typeof LoginScreen>;
   MineServiceScreen: PropsOf<typeof MineServiceScreen>;
+  ModifyMobileScreen: PropsOf<typeof ModifyMobileScreen>;
+  ModifyNameScreen: PropsOf<typeof ModifyNameScreen>;
   ModifyPwdScreen: PropsOf<typeof ModifyPwdScreen>;
   MsgActivityScreen: PropsOf<typeof MsgActivityScreen>;
   MsgOrderScreen: PropsOf<typeof MsgOrderScreen>;

@@ -80,6 +80,12 @@ screenRegistry.fill({
   LoginScreen: lazyScreen(() =>
     import('./ui/login/login_screens').then((m) => ({ default: m.LoginScreen })),
   ),
+  ModifyMobileScreen: lazyScreen(() =>
+    import('./ui/mine/modify_mobile').then((m) => ({ default: m.ModifyMobileScreen })),
+  ),
+  ModifyNameScreen: lazyScreen(() =>
+    import('./ui/mine/modify_name').then((m) => ({ default: m.ModifyNameScreen })),
+  ),
   ModifyPwdScreen: lazyScreen(() =>
     import('./ui/mine/modify_pwd').then((m) => ({ default: m.ModifyPwdScreen })),
   ),
