@@ -43,7 +43,7 @@ export function _buildListItem({
 const styles = StyleSheet.create({
   band: { backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  title: { flex: 1, fontSize: 15, color: '#333333' },
+  title: { flex: 1, fontSize: 15, lineHeight: 21, color: '#333333' },
   trailing: { fontSize: 15, color: '#999999', marginRight: 6 },
   line: { height: 0.5, marginHorizontal: 16, backgroundColor: '#E5E5E5' },
 });

@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: '#FFFFFF',
   },
-  title: { fontSize: 15, color: '#333333' },
+  title: { fontSize: 15, lineHeight: 21, color: '#333333' },
   spacer: { flex: 1 },
   trailing: { fontSize: 15, color: '#999999', marginRight: 6 },
   trailingPart: { marginRight: 6 },
