@@ -183,10 +183,7 @@ describe('the body', () => {
     expect(total()).toHaveTextContent('¥0.00');
     // "全选" has nothing to choose: no tick, no change.
     await tap(screen.getByTestId('cart-select-all'));
-    expect(screen.getByTestId('cart-select-all')).toHaveProp(
-      'accessibilityState',
-      expect.objectContaining({ checked: false }),
-    );
+    expect(screen.getByTestId('cart-select-all')).not.toBeChecked();
     expect(total()).toHaveTextContent('¥0.00');
   });
 
@@ -345,8 +342,7 @@ describe('choosing', () => {
   });
 
   const allTicked = () =>
-    (screen.getByTestId('cart-select-all').props.accessibilityState as { checked: boolean })
-      .checked;
+    screen.queryAllByRole('checkbox', { name: '全选', checked: true }).length === 1;
 
   it.each([
     ['none chosen', [], false],
@@ -375,7 +371,7 @@ describe('choosing', () => {
     expect(allTicked()).toBe(false);
     expect(total()).toHaveTextContent('¥0.00');
     for (const id of [30, 12, 7]) {
-      expect(row(id)).toHaveProp('accessibilityState', expect.objectContaining({ checked: false }));
+      expect(row(id)).not.toBeChecked();
     }
   });
 
@@ -423,9 +419,9 @@ describe('quantities', () => {
     });
     await tap(screen.getByTestId('cart-plus-1'));
     await waitFor(() => expect(total()).toHaveTextContent('¥16.50'));
-    expect(row(1)).toHaveProp('accessibilityState', expect.objectContaining({ checked: true }));
+    expect(row(1)).toBeChecked();
     await waitFor(() => expect(total()).toHaveTextContent('¥0.00'), { timeout: 3000 });
-    expect(row(1)).toHaveProp('accessibilityState', expect.objectContaining({ checked: false }));
+    expect(row(1)).not.toBeChecked();
     expect(screen.getByTestId('cart-quantity-1')).toHaveTextContent('3');
   });
 

@@ -363,7 +363,7 @@ export class ShopCartState extends ScreenState<object> {
         style={[styles.card, styles.validCard]}
         onPress={() => this._onSelectItem(item)}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: item.isSelected }}
+        aria-checked={item.isSelected}
         testID={`cart-row-${idOf(item)}`}
       >
         <Image source={item.isSelected ? selectedMark : unselectMark} style={styles.mark} />
@@ -440,7 +440,7 @@ export class ShopCartState extends ScreenState<object> {
           style={styles.selectAll}
           onPress={() => this._onSelectAll()}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: this._isAllSelected }}
+          aria-checked={this._isAllSelected}
           testID="cart-select-all"
         >
           <Image
