@@ -567,6 +567,27 @@ describe('settling', () => {
     expect(Navigator.depth).toBe(0);
   });
 
+  it('pushes nothing and leaves no spinner when the screen has gone before the reply', async () => {
+    await standIn.current.fault({
+      path: 'api/order/settlement',
+      fault: { type: 'delay', delayMs: 300 },
+    });
+    await logIn();
+    render(<AppNavigator home={<Text>home</Text>} />);
+    await act(async () => RouteManager.pushToCart(rootContext));
+    await loaded();
+    await tap(row(1));
+    await settle();
+    expect(screen.getByTestId('toast-hud-loading')).toBeTruthy();
+    await tap(screen.getByTestId('app-bar-back'));
+    await waitFor(() => expect(Navigator.depth).toBe(0));
+    await wait(500);
+    expect(settledIds()).toEqual(['1']);
+    expect(screen.queryByTestId('order-confirm-screen')).toBeNull();
+    expect(screen.queryByTestId('toast-hud-loading')).toBeNull();
+    expect(screen.queryByTestId('toast-hud')).toBeNull();
+  });
+
   it('sends one settlement and pushes one confirmation for a double tap', async () => {
     await logIn();
     openTab();
