@@ -343,6 +343,7 @@ export class ShopCartState extends ScreenState<object> {
     return (
       <FlatList
         style={styles.list}
+        contentContainerStyle={styles.listContent}
         data={entries}
         keyExtractor={(entry, index) =>
           entry.kind === 'invalidHeader'
@@ -513,6 +514,7 @@ const styles = StyleSheet.create({
   },
   headerText: { flex: 1, fontSize: 15, color: '#333333', marginRight: 8 },
   list: { flex: 1, backgroundColor: '#F6F6F6' },
+  listContent: { paddingVertical: 10 },
   gap: { height: 10 },
   card: {
     flexDirection: 'row',
