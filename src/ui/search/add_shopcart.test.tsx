@@ -289,7 +289,7 @@ describe('adding against the stand-in', () => {
       .requests()
       .filter((r) => r.method === 'GET' && r.path === 'api/cart');
     expect(cartLoads).toHaveLength(1);
-    expect(events.map((e) => e.count)).toEqual([6]);
+    expect(events.map((e) => e.count)).toEqual([8]);
   });
 
   it('keeps the sheet, picks and quantity after a refusal; the next tap asks again', async () => {
