@@ -27,6 +27,7 @@ import { registerIndexNavRoutes } from './routes/index_nav';
 import { registerKefuRoutes } from './routes/kefu';
 import { registerMessageRoutes } from './routes/messages';
 import { registerSearchHotWordRoutes } from './routes/search_hot_word';
+import { registerSettlementRoutes } from './routes/settlement';
 import { registerThirdLoginRoutes } from './routes/third_login';
 import { registerUploadRoutes } from './routes/upload';
 import { registerAgencyRoutes, registerUserRoutes } from './routes/user';
@@ -208,5 +209,6 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerMessageRoutes(app);
   registerSearchHotWordRoutes(app);
   registerEvaluateRoutes(app);
+  registerSettlementRoutes(app);
   return app;
 }
