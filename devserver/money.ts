@@ -1,27 +1,24 @@
 /**
- * Sums of money for the stand-in, in whole cents as bigints: the shop's prices are decimal
- * texts, and the replies must hold exact sums (0.10 + 0.20 is "0.30").
+ * Money of the sample data in whole cents, so that the stand-in's sums are exact: the app
+ * is tested against them, and a sum in binary floating point would be wrong by a cent.
  */
-const MONEY = /^([0-9]+)(?:\.([0-9]*))?$/;
+const MONEY = /^([0-9]+)(?:\.([0-9]{1,2}))?$/;
 
-/** The cents of a price text, rounded half up past the second decimal; null for no price. */
-export function toCents(text: string): bigint | null {
-  const m = MONEY.exec(text.trim());
-  if (!m) return null;
-  const fraction = m[2] ?? '';
-  const cents = BigInt(m[1]) * 100n + BigInt((fraction + '00').slice(0, 2));
-  const rest = fraction.slice(2);
-  return rest.length > 0 && rest[0] >= '5' ? cents + 1n : cents;
+/** The cents of a price text; a text that is no price of the samples is a fault here. */
+export function centsOf(price: string): bigint {
+  const m = MONEY.exec(price);
+  if (!m) throw new Error(`not a sample price: ${price}`);
+  return BigInt(m[1]) * 100n + BigInt((m[2] ?? '').padEnd(2, '0'));
 }
 
-/** Cents as the shop writes money: "14.00". */
-export function centsText(cents: bigint): string {
+/** Cents written as the shop writes money: two decimals, no sign for zero. */
+export function moneyText(cents: bigint): string {
   const negative = cents < 0n;
   const abs = negative ? -cents : cents;
-  return `${negative ? '-' : ''}${abs / 100n}.${(abs % 100n).toString().padStart(2, '0')}`;
+  return `${negative ? '-' : ''}${abs / 100n}.${String(abs % 100n).padStart(2, '0')}`;
 }
 
-/** `cents` times `tenths` / 10 of itself: 8.5折 of 30.00 is 25.50. Rounded half up. */
+/** What is left of `cents` at a rate of `tenths` 折 (85 for 8.5折), rounded half up. */
 export function rateOf(cents: bigint, tenths: bigint): bigint {
   return (cents * tenths + 50n) / 100n;
 }

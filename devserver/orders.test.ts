@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { couponCents, pricesOf } from './checkout';
 import type { CartLine } from './data/cart';
 import { sampleWallet, type WalletCoupon } from './data/coupons';
-import { centsText, toCents } from './money';
+import { centsOf, moneyText, rateOf } from './money';
 import { buildServer } from './server';
 
 let app: FastifyInstance;
@@ -45,18 +45,16 @@ const wallet = () => app.dev.state.wallets.get(shopper())!;
 
 describe('the stand-in money', () => {
   it.each([
-    ['0.10', 10n, 'a dime stays a dime'],
-    ['5.5', 550n, 'one decimal is tenths'],
-    ['1.005', 101n, 'a third decimal rounds half up'],
-    ['12', 1200n, 'a whole number'],
-    ['abc', null, 'no number, no money'],
-  ])('reads %s as %s cents: %s', (text, cents, _why) => {
-    expect(toCents(text)).toBe(cents);
+    ['8.5折 of 30.00', 3000n, 85n, 2550n],
+    ['8.5折 of 30.10 rounds 25.585 half up', 3010n, 85n, 2559n],
+    ['9折 of 0.05 rounds 0.045 half up', 5n, 90n, 5n],
+  ])('keeps %s', (_why, cents, tenths, kept) => {
+    expect(rateOf(cents, tenths)).toBe(kept);
   });
 
   it('sums exactly and writes two decimals', () => {
-    expect(centsText((toCents('0.10') ?? 0n) + (toCents('0.20') ?? 0n))).toBe('0.30');
-    expect(centsText(-5n)).toBe('-0.05');
+    expect(moneyText(centsOf('0.10') + centsOf('0.20'))).toBe('0.30');
+    expect(moneyText(-5n)).toBe('-0.05');
   });
 
   const line = (price: string, num: number) => ({ sale_price: price, buy_num: num }) as CartLine;
@@ -102,8 +100,8 @@ describe('placing an order on the stand-in', () => {
       [101, 2],
       [102, 1],
     ]);
-    // Only the invalid line is left in the cart.
-    expect(app.dev.state.carts.get(shopper())!.map((l) => l.cart_id)).toEqual([3]);
+    // The lines not ordered stay in the cart.
+    expect(app.dev.state.carts.get(shopper())!.map((l) => l.cart_id)).toEqual([4, 5, 3]);
     expect(wallet().find((c) => c.line.user_coupon_id === 9001)!.line.status).toBe(1);
     // The next order has the next id, and another shopper does not see this one.
     expect(app.dev.state.orders.find(10002, '5001')).toBeUndefined();
@@ -133,7 +131,7 @@ describe('placing an order on the stand-in', () => {
     const reply = await post('/api/order/', { ...order, ...change });
     expect(reply).toMatchObject({ status: 0, msg });
     expect(app.dev.state.orders.ofShopper(shopper())).toEqual([]);
-    expect(app.dev.state.carts.get(shopper())).toHaveLength(3);
+    expect(app.dev.state.carts.get(shopper())).toHaveLength(5);
     expect(wallet().map((c) => c.line.status)).toEqual([0, 0, 1, 2]);
   });
 
@@ -168,7 +166,7 @@ describe('placing an order on the stand-in', () => {
     await post('/api/order/', order);
     await app.inject({ method: 'POST', url: '/__control/reset' });
     expect(app.dev.state.orders.ofShopper(shopper())).toEqual([]);
-    expect(app.dev.state.carts.get(shopper())).toHaveLength(3);
+    expect(app.dev.state.carts.get(shopper())).toHaveLength(5);
   });
 });
 
@@ -228,5 +226,70 @@ describe('charging an order on the stand-in', () => {
       status: 0,
       msg: '订单不存在',
     });
+  });
+});
+
+describe('settling again with a chosen address and coupon', () => {
+  const settle = async (query: string) =>
+    (
+      await app.inject({
+        method: 'GET',
+        url: `/api/order/settlement?${query}`,
+        headers: { 'access-token': token },
+      })
+    ).json() as { status: number; msg: string; data: Record<string, unknown> | null };
+
+  it.each([
+    [
+      'no choice: the default address, no coupon',
+      'address_id=&cart_ids=1,2&coupon_id=',
+      101,
+      '0.00',
+      '19.00',
+    ],
+    ['another own address', 'address_id=102&cart_ids=1,2&coupon_id=', 102, '0.00', '19.00'],
+    [
+      'a coupon by its own id takes its money off',
+      'address_id=101&cart_ids=1,2&coupon_id=301',
+      101,
+      '3.00',
+      '16.00',
+    ],
+  ])('%s', async (_why, query, addressId, off, real) => {
+    const { status, data } = await settle(query);
+    expect(status).toBe(1);
+    expect((data!['address'] as { id: number }).id).toBe(addressId);
+    // The goods total never changes with a choice.
+    expect([data!['total_money'], data!['coupon_money'], data!['real_money']]).toEqual([
+      '14.00',
+      off,
+      real,
+    ]);
+  });
+
+  it.each([
+    ["another shopper's address", 'address_id=201&cart_ids=1,2&coupon_id=', '地址不存在'],
+    ['an address id that is no number', 'address_id=x&cart_ids=1,2&coupon_id=', '地址不存在'],
+    [
+      'a coupon below its threshold',
+      'address_id=&cart_ids=1,2&coupon_id=302',
+      '该优惠券不满足使用条件',
+    ],
+    ['a used coupon', 'address_id=&cart_ids=1,2&coupon_id=303', '优惠券已使用'],
+    [
+      'the copy id where the coupon id belongs',
+      'address_id=&cart_ids=1,2&coupon_id=9001',
+      '优惠券不存在',
+    ],
+  ])('refuses %s', async (_why, query, msg) => {
+    expect(await settle(query)).toMatchObject({ status: 0, msg });
+  });
+
+  it('offers a coupon no more once an order used it', async () => {
+    expect(
+      (await post('/api/order/', { ...order, cart_ids: '1', user_coupon_id: 9001 })).status,
+    ).toBe(1);
+    const { data } = await settle('cart_ids=2,4');
+    expect((data!['conpons'] as { coupon_id: number }[]).map((c) => c.coupon_id)).toEqual([302]);
   });
 });

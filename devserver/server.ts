@@ -25,6 +25,7 @@ import { registerImageRoutes } from './routes/images';
 import { registerIndexNavRoutes } from './routes/index_nav';
 import { registerKefuRoutes } from './routes/kefu';
 import { registerOrderRoutes } from './routes/orders';
+import { registerSettlementRoutes } from './routes/settlement';
 import { registerThirdLoginRoutes } from './routes/third_login';
 import { registerUploadRoutes } from './routes/upload';
 import { registerAgencyRoutes, registerUserRoutes } from './routes/user';
@@ -204,5 +205,6 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerActivityRoutes(app);
   registerCouponRoutes(app);
   registerOrderRoutes(app);
+  registerSettlementRoutes(app);
   return app;
 }

@@ -3,7 +3,6 @@
 // - common/chenggong.png (90 x 90): a white tick on a green disc;
 // - common/kuaididizhi.png (375 x 5): the airmail stripe under the address card;
 // - common/weixinzhifu.png, common/zhifubao.png (22 x 22): the two payment ways;
-// - common/selected.png, common/unselect.png (18 x 18): the chosen and the other way;
 // - mine/youhuiquan_bg.png, mine/youhuiquan_bg_dark.png (344 x 120): the coupon card, a
 //   coloured upper part over a white strip, notched where they meet;
 // - mine/xuxian.png (2 x 60): the dashed line between amount and title;
@@ -145,23 +144,6 @@ draw('common/zhifubao.png', 22, 22, [
     ),
   },
 ]);
-
-draw('common/selected.png', 18, 18, [
-  { colour: GREEN, inside: disc(9, 9, 9) },
-  {
-    colour: '#FFFFFF',
-    inside: tick(
-      [
-        [5, 9.2],
-        [8, 12],
-        [13, 6.5],
-      ],
-      1.8,
-    ),
-  },
-]);
-
-draw('common/unselect.png', 18, 18, [{ colour: '#CCCCCC', inside: ring(9, 9, 8.25, 1.5) }]);
 
 // --- mine ---------------------------------------------------------------------------------
 

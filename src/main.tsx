@@ -21,7 +21,7 @@ import { AppNavigator } from './toolkit/navigator';
 import { PageController, PageView } from './toolkit/page_view';
 import { ScreenState, useScreenState } from './toolkit/screen_state';
 import { CartManager } from './ui/cart/cart_manager';
-import { ShopCartScreen } from './ui/cart/shop_cart';
+import { ShopCartScreen } from './ui/cart/cart';
 import { CategoryScreen } from './ui/category/category';
 import { SplashPage } from './ui/home/splash_page';
 import { MineScreen } from './ui/mine/mine';

@@ -1,7 +1,7 @@
 import type { ConversationPage } from './im/pages/conversation_page';
+import type { ShopCartScreen } from './ui/cart/cart';
 import type { OrderConfirmScreen } from './ui/cart/order_confirm';
 import type { OrderPaidScreen } from './ui/cart/order_paid';
-import type { ShopCartScreen } from './ui/cart/shop_cart';
 import type { CategoryAllGoodsScreen } from './ui/category/category_all_goods';
 import type { CategoryHomeGoodsScreen } from './ui/category/category_home_goods';
 import type { WebScreen } from './ui/common/web_screen';

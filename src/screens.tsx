@@ -95,7 +95,7 @@ screenRegistry.fill({
     import('./ui/search/search').then((m) => ({ default: m.SearchScreen })),
   ),
   ShopCartScreen: lazyScreen(() =>
-    import('./ui/cart/shop_cart').then((m) => ({ default: m.ShopCartScreen })),
+    import('./ui/cart/cart').then((m) => ({ default: m.ShopCartScreen })),
   ),
   WebScreen: lazyScreen(() =>
     import('./ui/common/web_screen').then((m) => ({ default: m.WebScreen })),
