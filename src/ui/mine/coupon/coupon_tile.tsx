@@ -38,8 +38,7 @@ export function couponFace(coupon: CouponList): CouponFace {
     amount,
     background: coupon.status === COUPON_UNUSED ? COUPON_PICTURES.light : COUPON_PICTURES.dark,
     stamp,
-    typePicture:
-      coupon.couponType === 2 ? COUPON_PICTURES.discount : COUPON_PICTURES.fullReduction,
+    typePicture: coupon.couponType === 2 ? COUPON_PICTURES.discount : COUPON_PICTURES.fullReduction,
   };
 }
 
