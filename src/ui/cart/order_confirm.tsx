@@ -327,13 +327,16 @@ export class OrderConfirmScreenState extends ScreenState<OrderConfirmScreenProps
     this.setState();
     ToastHud.loading(context);
     const item = await HttpManager.post(ORDER_PATH, this._orderParams());
+    // The lines of an order that may exist have left the cart on the server: the cart
+    // reloads even when this screen has gone meanwhile.
+    const mayExist = isSuccess(item) || this._mayHavePlaced(item);
+    if (mayExist) EventCenter.defaultCenter().fire(new CartPageEvent());
     if (!isRouteMounted(context)) {
       ToastHud.show(context, null);
       return;
     }
     ToastHud.dismiss();
     if (isSuccess(item)) {
-      EventCenter.defaultCenter().fire(new CartPageEvent());
       const orderId = orderIdOf(item.data);
       if (orderId === null) {
         // The order exists without an id to pay it by: the order list has it.
@@ -345,11 +348,10 @@ export class OrderConfirmScreenState extends ScreenState<OrderConfirmScreenProps
       await this._requestPayment(orderId);
       return;
     }
-    if (this._mayHavePlaced(item)) {
+    if (mayExist) {
       // No envelope came back: the order may exist all the same. Another tap would place
       // a second one, so the shopper continues from the order list.
       ToastHud.show(context, item.msg);
-      EventCenter.defaultCenter().fire(new CartPageEvent());
       this._openOrderList(context);
       return;
     }
