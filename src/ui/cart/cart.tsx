@@ -21,6 +21,7 @@ import { HttpManager } from '../../network/http_manager';
 import { isSuccess, readReply, readReplyAnyStatus } from '../../network/read_reply';
 import { GREEN, Styles } from '../../styles';
 import { ToastHud } from '../../toast_hud';
+import { type BuildContext, isRouteMounted } from '../../toolkit/build_context';
 import { type Decimal, formatMoney, linesTotal, ZERO } from '../../toolkit/decimal_money';
 import { Navigator } from '../../toolkit/navigator';
 import { RequestGeneration } from '../../toolkit/request_generation';
@@ -189,8 +190,7 @@ export class ShopCartState extends ScreenState<object> {
       cart_id: idOf(item),
       buy_num: String(buyNum),
     });
-    ToastHud.dismiss();
-    if (!this.mounted) return;
+    if (!this._endRequest(context)) return;
     if (!isSuccess(reply)) {
       ToastHud.show(context, reply.msg);
       return;
@@ -200,6 +200,19 @@ export class ShopCartState extends ScreenState<object> {
       this._updateTotalPrice();
     });
     void CartManager.shared().requestCartGoods();
+  }
+
+  /**
+   * Takes down the spinner of a request that has come back. False when the screen has gone
+   * meanwhile: then only its own spinner goes, and the reply changes nothing.
+   */
+  private _endRequest(context: BuildContext): boolean {
+    if (!this.mounted || !isRouteMounted(context)) {
+      ToastHud.show(context, null);
+      return false;
+    }
+    ToastHud.dismiss();
+    return true;
   }
 
   _clearGoods(ids: string): void {
@@ -214,10 +227,7 @@ export class ShopCartState extends ScreenState<object> {
     const context = this.context;
     ToastHud.loading(context);
     const reply = await HttpManager.delete('api/cart', { cart_ids: ids });
-    if (!this.mounted) {
-      ToastHud.dismiss();
-      return;
-    }
+    if (!this._endRequest(context)) return;
     // Shown on success too.
     ToastHud.show(context, reply.msg);
     if (!isSuccess(reply)) return;
@@ -254,8 +264,7 @@ export class ShopCartState extends ScreenState<object> {
     ToastHud.loading(context);
     const item = await HttpManager.get('api/order/settlement', { cart_ids: cartIds });
     this._settling = false;
-    ToastHud.dismiss();
-    if (!this.mounted) return;
+    if (!this._endRequest(context)) return;
     const reply = readReply(item, SettlementModel);
     if (!reply.ok) {
       ToastHud.show(context, reply.msg);
@@ -334,6 +343,7 @@ export class ShopCartState extends ScreenState<object> {
     return (
       <FlatList
         style={styles.list}
+        contentContainerStyle={styles.listContent}
         data={entries}
         keyExtractor={(entry, index) =>
           entry.kind === 'invalidHeader'
@@ -363,7 +373,7 @@ export class ShopCartState extends ScreenState<object> {
         style={[styles.card, styles.validCard]}
         onPress={() => this._onSelectItem(item)}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: item.isSelected }}
+        aria-checked={item.isSelected}
         testID={`cart-row-${idOf(item)}`}
       >
         <Image source={item.isSelected ? selectedMark : unselectMark} style={styles.mark} />
@@ -440,7 +450,7 @@ export class ShopCartState extends ScreenState<object> {
           style={styles.selectAll}
           onPress={() => this._onSelectAll()}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: this._isAllSelected }}
+          aria-checked={this._isAllSelected}
           testID="cart-select-all"
         >
           <Image
@@ -504,6 +514,7 @@ const styles = StyleSheet.create({
   },
   headerText: { flex: 1, fontSize: 15, color: '#333333', marginRight: 8 },
   list: { flex: 1, backgroundColor: '#F6F6F6' },
+  listContent: { paddingVertical: 10 },
   gap: { height: 10 },
   card: {
     flexDirection: 'row',
