@@ -65,7 +65,7 @@ export function CouponSeletedScreen(props: CouponSeletedScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F5F3' },
+  page: { flex: 1, backgroundColor: '#F5F8F6' },
   body: { flex: 1 },
   list: { padding: 12 },
   separator: { height: StyleSheet.hairlineWidth },
