@@ -7,6 +7,7 @@ import type * as HttpManagerModule from '../network/http_manager';
 import type * as ImageCompressorModule from '../platform/image_compressor_access';
 import type * as LocationPermissionModule from '../platform/location_permission_access';
 import type * as MethodChannelModule from '../platform/method_channel';
+import type * as ImIdentityModule from '../platform/sdk/im_identity';
 import type * as SdksModule from '../platform/sdk/sdks';
 import type * as StandInsModule from '../platform/sdk/stand_ins';
 import type * as SqlDatabaseModule from '../platform/sql_database';
@@ -61,6 +62,7 @@ export async function resetApp(): Promise<void> {
     '../platform/sdk/stand_ins',
   );
   jest.requireActual<typeof SdksModule>('../platform/sdk/sdks').installSdks(createStandInSdks());
+  loaded<typeof ImIdentityModule>('../platform/sdk/im_identity')?.setImUserLookup(null);
   loaded<typeof MethodChannelModule>('../platform/method_channel')?.resetMockMethodCallHandlers();
   loaded<typeof LoggerModule>('../logger')?.Logger.resetForTests();
   loaded<typeof SqlDatabaseModule>('../platform/sql_database')?.setDatabaseOpener(null);
