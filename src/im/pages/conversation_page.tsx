@@ -85,6 +85,8 @@ function MessageList({
       testID="conversation-list"
       style={styles.list}
       inverted
+      // The page holds at most one history's worth: all of it is drawn at once.
+      initialNumToRender={HISTORY_COUNT}
       data={messages}
       extraData={revision}
       keyExtractor={(m) => String(m.messageId)}

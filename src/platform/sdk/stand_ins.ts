@@ -250,6 +250,8 @@ export class RongCloudStandIn extends CallLog implements RongCloudSdk {
   /** Who is connected; sent messages carry it as their sender. */
   userId: string | null = null;
   online = false;
+  /** How long the later reports (sending states, deletions' completions) take, in ms. */
+  reportDelayMs = 0;
   /** The clock of the messages' sent times. */
   now: () => number = () => Date.now();
 
@@ -322,7 +324,7 @@ export class RongCloudStandIn extends CallLog implements RongCloudSdk {
     const failure = this.failNext;
     this.failNext = null;
     // The state follows the answer, as the service's own report would.
-    setTimeout(() => void this.deliver(message, failure), 0);
+    setTimeout(() => void this.deliver(message, failure), this.reportDelayMs);
     return message;
   }
 
@@ -334,7 +336,7 @@ export class RongCloudStandIn extends CallLog implements RongCloudSdk {
   deleteMessageByIds(messageIds: number[], finished: (code: number) => void) {
     this.record('deleteMessageByIds', messageIds);
     this.store = this.store.filter((m) => !messageIds.includes(m.messageId));
-    setTimeout(() => finished(0), 0);
+    setTimeout(() => finished(0), this.reportDelayMs);
   }
 
   // --- scripts -----------------------------------------------------------------------
