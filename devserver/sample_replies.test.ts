@@ -14,6 +14,7 @@ import { HomeCategoryBanner } from '../src/model/home_category';
 import { FeatureList, HomeData } from '../src/model/home_data';
 import { FlashTimeData } from '../src/model/home_flash';
 import { HomeNavData } from '../src/model/home_nav';
+import { MessageListModel } from '../src/model/msg_model';
 import { UserInfo } from '../src/model/user_model';
 import { HttpItem } from '../src/network/http_item';
 import { isJsonObject, parseJson, type JsonObject } from '../src/network/json_reader';
@@ -200,6 +201,29 @@ const samples: Record<string, Sample> = {
       app.dev.state.agencyApplications.set(user.id, application);
     },
   },
+  ...Object.fromEntries(
+    (
+      [
+        ['deal', 25],
+        ['promotion', 3],
+        ['system', 12],
+      ] as const
+    ).map(([name, count]): [string, Sample] => [
+      `/api/message/${name}`,
+      {
+        urls: fixed(
+          `/api/message/${name}`,
+          `/api/message/${name}?page=2&page_size=10`,
+          `/api/message/${name}?page=9&page_size=10`,
+        ),
+        read: (d) => {
+          const page = MessageListModel.fromJson(d);
+          if (page.count !== count) throw new Error(`the sample list holds ${count}`);
+          return page;
+        },
+      },
+    ]),
+  ),
 };
 
 /** GET routes that answer no envelope of the shop's API, each with its reason. */

@@ -24,6 +24,7 @@ import { registerGoodsTagRoutes } from './routes/goods_tag';
 import { registerImageRoutes } from './routes/images';
 import { registerIndexNavRoutes } from './routes/index_nav';
 import { registerKefuRoutes } from './routes/kefu';
+import { registerMessageRoutes } from './routes/messages';
 import { registerThirdLoginRoutes } from './routes/third_login';
 import { registerUploadRoutes } from './routes/upload';
 import { registerAgencyRoutes, registerUserRoutes } from './routes/user';
@@ -202,5 +203,6 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerUserAddressRoutes(app);
   registerActivityRoutes(app);
   registerCouponRoutes(app);
+  registerMessageRoutes(app);
   return app;
 }

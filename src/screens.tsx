@@ -56,8 +56,17 @@ screenRegistry.fill({
   LoginScreen: lazyScreen(() =>
     import('./ui/login/login_screens').then((m) => ({ default: m.LoginScreen })),
   ),
+  MsgActivityScreen: lazyScreen(() =>
+    import('./ui/msg/msg_activity').then((m) => ({ default: m.MsgActivityScreen })),
+  ),
+  MsgOrderScreen: lazyScreen(() =>
+    import('./ui/msg/msg_order').then((m) => ({ default: m.MsgOrderScreen })),
+  ),
   MsgScreen: lazyScreen(() =>
     import('./ui/msg/msg_screen').then((m) => ({ default: m.MsgScreen })),
+  ),
+  MsgSystemScreen: lazyScreen(() =>
+    import('./ui/msg/msg_system').then((m) => ({ default: m.MsgSystemScreen })),
   ),
   NewAddressScreen: lazyScreen(() =>
     import('./ui/mine/add_address').then((m) => ({ default: m.NewAddressScreen })),
