@@ -63,6 +63,7 @@ export class _ConversationItemState extends ScreenState<ConversationItemProps> {
       <View style={[styles.bubbleLine, sent ? styles.end : styles.start]}>
         <Pressable
           testID={`message-${this.message.messageId}`}
+          style={styles.bubbleTouch}
           onPressIn={(e) => this._recordTouch(e)}
           onPress={() => this.__onTapedMesssage()}
           onLongPress={() => this.__onLongPressMessage(this.tapPos)}
@@ -129,6 +130,8 @@ const styles = StyleSheet.create({
   name: { color: '#9B9B9B', fontSize: 14, marginBottom: 4 },
   nameSent: { textAlign: 'right' },
   bubbleLine: { flexDirection: 'row' },
+  // A long text wraps inside the line instead of running past the edge.
+  bubbleTouch: { flexShrink: 1 },
   end: { justifyContent: 'flex-end' },
   start: { justifyContent: 'flex-start' },
 });
