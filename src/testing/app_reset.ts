@@ -1,6 +1,7 @@
 import type * as AsyncStorageModule from '@react-native-async-storage/async-storage';
 
 import type * as AddressManagerModule from '../bloc/address_manager';
+import type * as ChatEventBusModule from '../im/util/event_bus';
 import type * as UserInfoModule from '../im/util/user_info_datesource';
 import type * as LoggerModule from '../logger';
 import type * as HttpManagerModule from '../network/http_manager';
@@ -55,6 +56,7 @@ export async function resetApp(): Promise<void> {
   loaded<typeof UserInfoModule>(
     '../im/util/user_info_datesource',
   )?.UserInfoDataSource.cachedUserMap.clear();
+  loaded<typeof ChatEventBusModule>('../im/util/event_bus')?.EventBus.resetForTests();
 
   loaded<typeof HttpManagerModule>('../network/http_manager')?.HttpManager.resetForTests();
   // The set-up has loaded these: every test gets stand-ins of its own to read and script.

@@ -13,6 +13,11 @@ export class EventBus {
 
   private readonly handlers = new Map<string, Handler>();
 
+  /** Tests: a fresh bus, with no handler left from an earlier test. */
+  static resetForTests(): void {
+    EventBus._instance = null;
+  }
+
   /** Puts `handler` under `key`, replacing an earlier one; the returned function takes it off. */
   register(key: string, handler: Handler): () => void {
     this.handlers.set(key, handler);
