@@ -1,5 +1,5 @@
 import { CLASSIFICATIONS, categoryOfGoods } from './data/goods_groups';
-import { integer } from './schema';
+import { integer, text } from './schema';
 
 /**
  * The filters of the goods lists, spread into the query schema of "api/goods". Orders are
@@ -12,6 +12,7 @@ export const goodsFilterParams = {
   order_price: integer({ minimum: 0, maximum: 2, default: 0 }),
   order_discount: integer({ minimum: 0, maximum: 2, default: 0 }),
   tag_id: integer({ minimum: 0 }),
+  keyword: text({}),
 };
 
 export interface GoodsFilters {
@@ -21,6 +22,8 @@ export interface GoodsFilters {
   order_price: number;
   order_discount: number;
   tag_id?: number;
+  /** A part of the name; absent or empty finds every goods. */
+  keyword?: string;
 }
 
 type Goods = Record<string, unknown>;
@@ -55,6 +58,8 @@ export function filterGoods(catalogue: readonly Goods[], filters: GoodsFilters):
     goods = ids.flatMap((id) => goods.filter((g) => idOf(g) === id));
   }
   if (category !== undefined) goods = goods.filter((g) => categoryOfGoods(idOf(g)) === category);
+  const keyword = filters.keyword ?? '';
+  if (keyword !== '') goods = goods.filter((g) => String(g['name']).includes(keyword));
   if (filters.is_sales === 1) goods = goods.filter((g) => Number(g['left_stock']) > 0);
   if (tagId !== undefined && tagId !== 0) goods = goods.filter((g) => hasTag(g, tagId));
   const byPrice = byOrder(filters.order_price, price);

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { AddressData } from '../src/model/address';
 import { AgencyModel } from '../src/model/agency_model';
 import { CartData } from '../src/model/cart_model';
+import { CommentData } from '../src/model/comment';
 import { CategoryItem } from '../src/model/category_model';
 import { CouponList } from '../src/model/coupon';
 import { ConfigData } from '../src/model/config';
@@ -15,6 +16,8 @@ import { FeatureList, HomeData } from '../src/model/home_data';
 import { FlashTimeData } from '../src/model/home_flash';
 import { HomeNavData } from '../src/model/home_nav';
 import { MessageListModel } from '../src/model/msg_model';
+import { HotSearchData } from '../src/model/hot_search';
+import { SettlementModel } from '../src/model/settlement_model';
 import { UserInfo } from '../src/model/user_model';
 import { HttpItem } from '../src/network/http_item';
 import { isJsonObject, parseJson, type JsonObject } from '../src/network/json_reader';
@@ -46,6 +49,16 @@ const samples: Record<string, Sample> = {
     read: (d) => UserInfo.fromJson(d),
   },
   '/api/cart': { urls: fixed('/api/cart'), read: (d) => CartData.fromJson(d) },
+  '/api/order/settlement': {
+    urls: fixed('/api/order/settlement?cart_ids=4,5', '/api/order/settlement?cart_ids=1,2'),
+    read: (d) => {
+      const settlement = SettlementModel.fromJson(d);
+      if (!settlement.goods?.length || !settlement.distributeTime?.length || !settlement.address) {
+        throw new Error('a settlement without goods, delivery days or address');
+      }
+      return settlement;
+    },
+  },
   '/api/user_address': {
     urls: fixed('/api/user_address'),
     read: (d) => {
@@ -74,6 +87,7 @@ const samples: Record<string, Sample> = {
       '/api/goods?page=1&page_size=50',
       '/api/goods?page=1&page_size=10&p_category_id=1&is_sales=1&order_price=2&order_discount=1&tag_id=2',
       '/api/goods?page=2&page_size=10&classification_id=2&is_sales=0&order_price=0&order_discount=0&tag_id=0',
+      '/api/goods?page=3&page_size=10&is_sales=0&order_price=1&order_discount=0&tag_id=0&keyword=%E8%8B%B9%E6%9E%9C',
     ),
     read: (d) => {
       const page = GoodsListModel.fromJson(d);
@@ -167,6 +181,33 @@ const samples: Record<string, Sample> = {
       const banner = HomeCategoryBanner.fromJson(d);
       if (!banner.image) throw new Error('a banner without a picture');
       return banner;
+    },
+  },
+  '/api/search_hot_word': {
+    urls: fixed('/api/search_hot_word'),
+    read: (d) => {
+      const words = HotSearchData.fromJson(d);
+      if (!words.list?.length) throw new Error('no hot word');
+      return words;
+    },
+  },
+  '/api/evaluate': {
+    urls: fixed(
+      '/api/evaluate?page=1&page_size=10&goods_id=101',
+      '/api/evaluate?page=2&page_size=10&goods_id=101',
+    ),
+    read: (d) => {
+      const page = CommentData.fromJson(d);
+      if (!page.list?.length) throw new Error('an empty sample page');
+      return page;
+    },
+  },
+  '/api/evaluate/my': {
+    urls: fixed('/api/evaluate/my?page=1&page_size=10'),
+    read: (d) => {
+      const page = CommentData.fromJson(d);
+      if (!page.list?.length) throw new Error('the sample shopper has reviewed nothing');
+      return page;
     },
   },
   '/api/goods_tag': { urls: fixed('/api/goods_tag'), read: (d) => TagListModel.fromJson(d) },

@@ -14,6 +14,7 @@ import './screens';
 import { SdkManager } from './sdk_manager';
 import { GREEN, Styles } from './styles';
 import type { BuildContext } from './toolkit/build_context';
+import { afterNextPaint } from './toolkit/after_paint';
 import { ErrorBoundary, type ErrorPageBuilder } from './toolkit/error_boundary';
 import { lazyScreen } from './toolkit/lazy_screen';
 import { useEdgeInsets } from './toolkit/safe_area';
@@ -84,7 +85,7 @@ export const CategoryTab = lazyScreen<object>(() =>
   import('./ui/category/category').then((m) => ({ default: m.CategoryScreen })),
 );
 export const CartTab = lazyScreen<object>(() =>
-  import('./ui/cart/shop_cart').then((m) => ({ default: m.ShopCartScreen })),
+  import('./ui/cart/cart').then((m) => ({ default: m.ShopCartScreen })),
 );
 export const MineTab = lazyScreen<object>(() =>
   import('./ui/mine/mine').then((m) => ({ default: m.MineScreen })),
@@ -206,11 +207,14 @@ export class MyAppState extends ScreenState<object> {
   override initState(): void {
     SdkManager.initSdk();
     // A failed fetch is asked again when the tab is drawn, which then offers a retry.
-    for (const page of TAB_PAGES) {
-      page
-        .preload()
-        .catch((error: unknown) => Logger.debug(`tab page not preloaded: ${String(error)}`));
-    }
+    // After the splash's first frame: the tabs are not needed before the splash ends.
+    afterNextPaint(() => {
+      for (const page of TAB_PAGES) {
+        page
+          .preload()
+          .catch((error: unknown) => Logger.debug(`tab page not preloaded: ${String(error)}`));
+      }
+    });
     this._subscription = EventCenter.defaultCenter()
       .on()
       .listen((event) => {

@@ -1,6 +1,6 @@
 import type { ConversationPage } from './im/pages/conversation_page';
+import type { ShopCartScreen } from './ui/cart/cart';
 import type { OrderConfirmScreen } from './ui/cart/order_confirm';
-import type { ShopCartScreen } from './ui/cart/shop_cart';
 import type { CategoryAllGoodsScreen } from './ui/category/category_all_goods';
 import type { CategoryHomeGoodsScreen } from './ui/category/category_home_goods';
 import type { WebScreen } from './ui/common/web_screen';
@@ -27,6 +27,7 @@ import type { OrderDetailScreen } from './ui/order/order_detail';
 import type { CommentListScreen } from './ui/search/comment_list';
 import type { GoodsDetailScreen } from './ui/search/goods_detail';
 import type { SearchScreen } from './ui/search/search';
+import type { SearchListScreen } from './ui/search/search_list';
 import { ScreenRegistry } from './toolkit/lazy_screen';
 
 /** A screen's props; a screen without arguments takes an empty object. */
@@ -65,6 +66,7 @@ export interface ScreenTable {
   OrderDetailScreen: PropsOf<typeof OrderDetailScreen>;
   OrderScreen: PropsOf<typeof OrderScreen>;
   RegisterScreen: PropsOf<typeof RegisterScreen>;
+  SearchListScreen: PropsOf<typeof SearchListScreen>;
   SearchScreen: PropsOf<typeof SearchScreen>;
   ShopCartScreen: PropsOf<typeof ShopCartScreen>;
   WebScreen: PropsOf<typeof WebScreen>;

@@ -91,11 +91,14 @@ screenRegistry.fill({
   RegisterScreen: lazyScreen(() =>
     import('./ui/login/login_screens').then((m) => ({ default: m.RegisterScreen })),
   ),
+  SearchListScreen: lazyScreen(() =>
+    import('./ui/search/search_list').then((m) => ({ default: m.SearchListScreen })),
+  ),
   SearchScreen: lazyScreen(() =>
     import('./ui/search/search').then((m) => ({ default: m.SearchScreen })),
   ),
   ShopCartScreen: lazyScreen(() =>
-    import('./ui/cart/shop_cart').then((m) => ({ default: m.ShopCartScreen })),
+    import('./ui/cart/cart').then((m) => ({ default: m.ShopCartScreen })),
   ),
   WebScreen: lazyScreen(() =>
     import('./ui/common/web_screen').then((m) => ({ default: m.WebScreen })),
