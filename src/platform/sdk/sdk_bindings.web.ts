@@ -23,6 +23,8 @@ class WebIm implements RongCloudSdk {
   private loading: Promise<RongCloudStandIn> | null = null;
 
   constructor() {
+    // Only a browser delivers the scripts; a test of the web bindings runs without one.
+    if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
     window.addEventListener(IM_SCRIPT_EVENT, (event) => {
       const detail: unknown = event instanceof CustomEvent ? event.detail : null;
       void Promise.all([this.im(), import('./im_stand_in')]).then(([im, { runImScript }]) =>
