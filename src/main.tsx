@@ -28,6 +28,7 @@ import { MineScreen } from './ui/mine/mine';
 import { LoginManager } from './user/login_manager';
 
 const SELECTED = '#62BD76';
+const CATEGORY_TAB = [1] as const;
 const UNSELECTED = '#999999';
 
 /** "app_show" is a decimal text; anything else that is a text counts as 0. */
@@ -81,7 +82,10 @@ export const HomeTab = lazyScreen<object>(() =>
   import('./ui/home/home').then((m) => ({ default: m.HomeScreen })),
 );
 
-/** The four tabs. Each tab's screen is made once, with the shell, and kept. */
+/**
+ * The four tabs. Each tab's screen is made once, with the shell, and kept; the category
+ * tab's screen only once it has been opened and while it asks to be kept.
+ */
 export class _MyHomePageState extends ScreenState<object> {
   currentIndex = 0;
   readonly tabs: TabItem[] = [
@@ -160,8 +164,10 @@ export class _MyHomePageState extends ScreenState<object> {
   override build(): ReactNode {
     return (
       <View style={styles.shell}>
-        {/* A tab page that fails shows the error page in its place; the bar still works. */}
-        <PageView controller={this.pageController}>
+        {/* A tab page that fails shows the error page in its place; the bar still works. The
+            category tab is built when first opened and kept only once its tree has loaded,
+            so that a failed load is tried again on the next visit. */}
+        <PageView controller={this.pageController} keepAlive={CATEGORY_TAB}>
           {this.tabs.map((t) => (
             <ErrorBoundary key={t.title}>{t.page}</ErrorBoundary>
           ))}

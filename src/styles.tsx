@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import {
   Dimensions,
   Image,
+  type ImageSourcePropType,
   type StyleProp,
   StyleSheet,
   Text,
@@ -103,15 +104,25 @@ export class Styles {
     );
   }
 
-  /** The green app bar of most screens. */
+  /**
+   * The green app bar of most screens. Its action is a text button, or an icon button when
+   * `actionIcon` is given (`actionTitle` is then the icon's spoken label).
+   */
   static themeAppBar(
     context: BuildContext,
     {
       key,
       title = '',
       actionTitle = '',
+      actionIcon,
       action,
-    }: { key?: string; title?: string; actionTitle?: string; action?: () => void } = {},
+    }: {
+      key?: string;
+      title?: string;
+      actionTitle?: string;
+      actionIcon?: ImageSourcePropType;
+      action?: () => void;
+    } = {},
   ): ReactNode {
     return (
       <AppBar
@@ -121,9 +132,19 @@ export class Styles {
         leading={<BackButton context={context} white />}
         title={<Text style={styles.titleLight}>{title}</Text>}
         actions={
-          <FlatButton onPress={action} textStyle={styles.actionLight} testID="app-bar-action">
-            {actionTitle}
-          </FlatButton>
+          actionIcon === undefined ? (
+            <FlatButton onPress={action} textStyle={styles.actionLight} testID="app-bar-action">
+              {actionTitle}
+            </FlatButton>
+          ) : (
+            <IconButton
+              source={actionIcon}
+              iconSize={20}
+              onPress={action}
+              accessibilityLabel={actionTitle}
+              testID="app-bar-action"
+            />
+          )
         }
       />
     );
