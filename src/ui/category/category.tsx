@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RouteManager } from '../../bloc/route_manager';
 import { CachedImage } from '../../global';
@@ -9,7 +9,7 @@ import { HttpManager } from '../../network/http_manager';
 import { type JsonInt, JsonReadError, stringifyJson } from '../../network/json_reader';
 import { isSuccess, readReply } from '../../network/read_reply';
 import { Settings } from '../../settings';
-import { GREEN } from '../../styles';
+import { GREEN, Styles } from '../../styles';
 import { type KeepAliveHandle, useKeepAlive } from '../../toolkit/page_view';
 import { ScreenState, useScreenState } from '../../toolkit/screen_state';
 import { BannerData, type BannerList } from '../common/banner_model';
@@ -20,6 +20,7 @@ import { SearchHeaderStyle, SearchHeaderWidget } from '../search/search_header';
 const DARK = '#333333';
 const LINE = '#EEEEEE';
 const COLUMNS = 3;
+const BANNER_PADDING = 8;
 
 /** The cell after a first-level category's children that stands for all of them. */
 function allGoodsCell(): CategoryItem {
@@ -43,6 +44,8 @@ export class CategoryScreenState extends ScreenState<object> {
   bannerList: BannerList[] = [];
   selectedCategoryId: JsonInt = 0;
   selectedIndex = 0;
+  /** The right side's measured height, which the banner area takes 100 of 554 parts of. */
+  _rightHeight = Dimensions.get('window').height - 120;
 
   constructor(private readonly _keepAlive: KeepAliveHandle | null = null) {
     super();
@@ -143,17 +146,27 @@ export class CategoryScreenState extends ScreenState<object> {
   _getBannerWidget(): ReactNode {
     if (this.bannerList.length === 0) return null;
     return (
-      <View style={styles.banner} testID="category-banner">
+      <View
+        style={[styles.banner, { height: (this._rightHeight * 100) / 554 }]}
+        testID="category-banner"
+      >
         <BannerPager
           // A new pager for another category's banners, so it starts at their first.
           key={String(this.selectedCategoryId)}
           banners={this.bannerList}
+          initialWidth={this._rightWidth() - 2 * BANNER_PADDING}
+          style={styles.pager}
           dots={{ current: GREEN, other: '#FFFFFF' }}
           onTap={(banner) => RouteManager.pushBannerTypePage(this.context, banner)}
           testID="category-banner"
         />
       </View>
     );
+  }
+
+  /** The right side's share of the width: 265 of 375. */
+  private _rightWidth(): number {
+    return (Styles.sWidth(this.context) * 265) / 375;
   }
 
   private _buildFirstCategory(category: CategoryItem, index: number): ReactNode {
@@ -204,11 +217,20 @@ export class CategoryScreenState extends ScreenState<object> {
           onTap={() => RouteManager.pushToSearch(this.context)}
         />
         <View style={styles.body}>
-          <ScrollView style={styles.firstColumn} testID="category-first-column">
+          <ScrollView
+            style={[styles.firstColumn, { width: (Styles.sWidth(this.context) * 110) / 375 }]}
+            testID="category-first-column"
+          >
             {this.categoryList.map((c, i) => this._buildFirstCategory(c, i))}
           </ScrollView>
           <View style={styles.verticalLine} />
-          <View style={styles.right}>
+          <View
+            style={[styles.right, { width: this._rightWidth() }]}
+            onLayout={(e) => {
+              const { height } = e.nativeEvent.layout;
+              if (height !== this._rightHeight) this.setState(() => (this._rightHeight = height));
+            }}
+          >
             {this._getBannerWidget()}
             <ScrollView style={styles.grid} testID="category-grid">
               <View style={styles.cells}>
@@ -230,7 +252,7 @@ export function CategoryScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, flexDirection: 'row' },
-  firstColumn: { flex: 110, backgroundColor: '#FFFFFF' },
+  firstColumn: { flexGrow: 0, flexShrink: 0, backgroundColor: '#FFFFFF' },
   first: {
     height: 50,
     justifyContent: 'center',
@@ -240,10 +262,11 @@ const styles = StyleSheet.create({
   },
   firstName: { fontSize: 15, textAlign: 'center' },
   verticalLine: { width: StyleSheet.hairlineWidth, backgroundColor: LINE },
-  right: { flex: 265 },
+  right: { flexShrink: 0 },
   // The right side splits its height 100 : 454 while there are banners.
-  banner: { flex: 100, padding: 8 },
-  grid: { flex: 454 },
+  banner: { padding: BANNER_PADDING, overflow: 'hidden' },
+  pager: { borderRadius: 6, overflow: 'hidden' },
+  grid: { flex: 1, minHeight: 0 },
   cells: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: {
     width: `${100 / COLUMNS}%`,
