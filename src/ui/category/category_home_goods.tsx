@@ -105,7 +105,10 @@ export class CategoryHomeGoodsScreenState extends ScreenState<CategoryHomeGoodsS
 
   _buildCategoryListView(): ReactElement {
     return (
-      <ScrollView style={styles.left} testID="category-home-entries">
+      <ScrollView
+        style={[styles.left, { width: (Styles.sWidth(this.context) * 110) / 375 }]}
+        testID="category-home-entries"
+      >
         {this.categoryList.map((entry, index) => {
           const chosen = index === this.seletedIdx;
           return (
@@ -163,7 +166,7 @@ export class CategoryHomeGoodsScreenState extends ScreenState<CategoryHomeGoodsS
         <View style={styles.body}>
           {this._buildCategoryListView()}
           <View style={styles.line} />
-          <View style={styles.right}>
+          <View style={[styles.right, { width: (Styles.sWidth(this.context) * 265) / 375 }]}>
             <View style={styles.bar}>
               <GoodsSeletctView callback={this._onSeletChanged} isShrink />
             </View>
@@ -183,7 +186,8 @@ export function CategoryHomeGoodsScreen(props: CategoryHomeGoodsScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, flexDirection: 'row' },
-  left: { flex: 110, backgroundColor: '#FFFFFF' },
+  // The two sides take 110 and 265 of 375 of the width, whatever the rows would like.
+  left: { flexGrow: 0, flexShrink: 0, backgroundColor: '#FFFFFF' },
   entry: {
     height: 50,
     justifyContent: 'center',
@@ -193,7 +197,7 @@ const styles = StyleSheet.create({
   },
   entryName: { fontSize: 15, textAlign: 'center' },
   line: { width: StyleSheet.hairlineWidth, backgroundColor: '#E3E3E3' },
-  right: { flex: 265, backgroundColor: '#FFFFFF' },
+  right: { flexShrink: 0, backgroundColor: '#FFFFFF' },
   bar: { height: 40 },
   goods: { flex: 1, backgroundColor: '#FFFFFF' },
   rows: { paddingVertical: 10 },
