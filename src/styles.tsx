@@ -137,13 +137,15 @@ export class Styles {
               {actionTitle}
             </FlatButton>
           ) : (
-            <IconButton
-              source={actionIcon}
-              iconSize={20}
-              onPress={action}
-              accessibilityLabel={actionTitle}
-              testID="app-bar-action"
-            />
+            <View style={styles.iconAction}>
+              <IconButton
+                source={actionIcon}
+                iconSize={20}
+                onPress={action}
+                accessibilityLabel={actionTitle}
+                testID="app-bar-action"
+              />
+            </View>
           )
         }
       />
@@ -281,6 +283,7 @@ export class Styles {
 }
 
 const styles = StyleSheet.create({
+  iconAction: { justifyContent: 'center', marginRight: 4 },
   titleDark: { color: '#333333', fontSize: 18 },
   titleLight: { color: '#FFFFFF', fontSize: 18 },
   actionDark: { color: '#333333', fontSize: 14 },

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, Image, StyleSheet } from 'react-native';
 
 import type { FaultRule } from '../../../devserver/faults';
 import { CategoryItem } from '../../model/category_model';
@@ -14,9 +14,11 @@ import { HEADER_HEIGHT } from '../../toolkit/pull_gesture';
 import { scrollView } from '../../toolkit/pull_testing';
 import type { ScreenState } from '../../toolkit/screen_state';
 import { GoodsSeletctView, GoodsSeletType } from '../common/goods_seletct_view';
+import { SearchScreen } from '../search/search';
 import { CategoryAllGoodsScreen, CategoryAllGoodsScreenState } from './category_all_goods';
 import { CategoryGoodsScreen, CategoryGoodsScreenState } from './category_goods';
 import { CategoryHomeGoodsScreen, CategoryHomeGoodsScreenState } from './category_home_goods';
+import { searchWhite } from './goods_page';
 
 const context = { routeKey: '/', overlay: OverlayController.root() };
 const standIn = withStandIn();
@@ -352,11 +354,24 @@ describe('CategoryAllGoodsScreen on screen', () => {
     expect(screen.getByText('有货')).toBeTruthy();
     expect(screen.getByTestId('cart-bottom-view')).toBeTruthy();
   });
+});
 
-  it('opens the search screen from its search icon, without a keyword', async () => {
-    await show(<CategoryAllGoodsScreen title="新鲜水果" categoryId="1" />);
-    await act(async () => void fireEvent.press(screen.getByTestId('app-bar-action')));
-    await waitFor(() => expect(Navigator.depth).toBe(1));
+describe.each([
+  ['CategoryAllGoodsScreen', () => <CategoryAllGoodsScreen title="新鲜水果" categoryId="1" />],
+  [
+    'CategoryGoodsScreen',
+    () => (
+      <CategoryGoodsScreen title="苹果梨" secondCategoryId="101" secondCategoryModel={APPLES} />
+    ),
+  ],
+])('the search icon of %s', (_name, element) => {
+  it('is an icon in the green bar that opens the search screen without a keyword', async () => {
+    await show(element());
+    const action = screen.getByTestId('app-bar-action');
+    expect(within(action).UNSAFE_getByType(Image).props.source).toBe(searchWhite);
+    await act(async () => void fireEvent.press(action));
+    expect(await screen.findByTestId('search-screen')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(SearchScreen).props).toEqual({});
   });
 });
 
