@@ -17,9 +17,9 @@ const specGroups = (g: Json) =>
 const skus = (g: Json) => g['skus'] as { sku_spec_ids: string; left_stock: number }[];
 
 describe('the goods catalogue', () => {
-  it('holds the goods 101 to 135, each once', () => {
+  it('holds the goods 101 to 156, each once', () => {
     const ids = catalogue().map((g) => g['id']);
-    expect(ids).toEqual(Array.from({ length: 35 }, (_, i) => 101 + i));
+    expect(ids).toEqual(Array.from({ length: 56 }, (_, i) => 101 + i));
   });
 
   it('gives every SKU one item of each group, in group order, and each item id once', () => {

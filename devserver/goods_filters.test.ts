@@ -64,11 +64,46 @@ describe('"api/goods" with the goods lists\' filters', () => {
     ["the day's offers, classification 2", 'classification_id=2', 12],
     ['an unknown classification has no goods', 'classification_id=99', 0],
     ['an unknown category has no goods', 'p_category_id=99', 0],
-    ['no id at all: the whole catalogue', 'is_sales=0&tag_id=0', 35],
+    ['no id at all: the whole catalogue', 'is_sales=0&tag_id=0', 56],
+    [
+      '"keyword" 苹果: every goods with it in the name',
+      `keyword=${encodeURIComponent('苹果')}`,
+      23,
+    ],
+    ['an empty "keyword" narrows nothing', 'keyword=', 56],
+    ['a keyword no name holds', `keyword=${encodeURIComponent('榴莲')}`, 0],
+    [
+      'a keyword with query characters is one value, found nowhere',
+      `keyword=${encodeURIComponent('苹果&page=9#x')}`,
+      0,
+    ],
+    [
+      'keyword and stock together: the sold-out apples drop out',
+      `keyword=${encodeURIComponent('苹果')}&is_sales=1`,
+      18,
+    ],
   ])('%s', async (_why, query, count) => {
     const goods = await all(query);
     expect(goods).toHaveLength(count);
     expect(new Set(ids(goods)).size).toBe(count);
+  });
+
+  it('finds the apples in pages of 10, 10 and 3, then an empty page, all with 苹果', async () => {
+    const sizes = [];
+    const names: unknown[] = [];
+    for (const page of [1, 2, 3, 4]) {
+      const reply = await get(
+        `/api/goods?page=${page}&page_size=10&keyword=${encodeURIComponent('苹果')}`,
+      );
+      expect(reply.data.count).toBe(23);
+      sizes.push(reply.data.list.length);
+      names.push(...reply.data.list.map((g) => g['name']));
+    }
+    expect(sizes).toEqual([10, 10, 3, 0]);
+    expect(names.filter((n) => !String(n).includes('苹果'))).toEqual([]);
+    // The search's apples stand in no category: the category lists keep their pages.
+    const inCategories = await all('p_category_id=1');
+    expect(inCategories.filter((g) => Number(g['goods_id']) > 135)).toEqual([]);
   });
 
   it('keeps only goods in stock, and only goods with the tag', async () => {

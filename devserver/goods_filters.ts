@@ -1,6 +1,6 @@
 import { categoryPath, sampleCategories } from './data/category';
 import { CLASSIFICATIONS, ownCategoryOfGoods } from './data/goods_groups';
-import { integer } from './schema';
+import { integer, text } from './schema';
 
 /**
  * The filters of the goods lists, spread into the query schema of "api/goods". Orders are
@@ -14,6 +14,7 @@ export const goodsFilterParams = {
   order_price: integer({ minimum: 0, maximum: 2, default: 0 }),
   order_discount: integer({ minimum: 0, maximum: 2, default: 0 }),
   tag_id: integer({ minimum: 0 }),
+  keyword: text({}),
 };
 
 export interface GoodsFilters {
@@ -24,6 +25,8 @@ export interface GoodsFilters {
   order_price: number;
   order_discount: number;
   tag_id?: number;
+  /** A part of the name; absent or empty finds every goods. */
+  keyword?: string;
 }
 
 type Goods = Record<string, unknown>;
@@ -66,6 +69,8 @@ export function filterGoods(catalogue: readonly Goods[], filters: GoodsFilters):
   if (category !== undefined) goods = goods.filter((g) => categoriesOf(g).includes(category));
   const own = filters.category_id;
   if (own !== undefined) goods = goods.filter((g) => ownCategoryOfGoods(idOf(g)) === own);
+  const keyword = filters.keyword ?? '';
+  if (keyword !== '') goods = goods.filter((g) => String(g['name']).includes(keyword));
   if (filters.is_sales === 1) goods = goods.filter((g) => Number(g['left_stock']) > 0);
   if (tagId !== undefined && tagId !== 0) goods = goods.filter((g) => hasTag(g, tagId));
   const byPrice = byOrder(filters.order_price, price);

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { AddressData } from '../src/model/address';
 import { AgencyModel } from '../src/model/agency_model';
 import { CartData } from '../src/model/cart_model';
+import { CommentData } from '../src/model/comment';
 import { CategoryItem } from '../src/model/category_model';
 import { CouponList } from '../src/model/coupon';
 import { ConfigData } from '../src/model/config';
@@ -14,6 +15,9 @@ import { HomeCategoryBanner } from '../src/model/home_category';
 import { FeatureList, HomeData } from '../src/model/home_data';
 import { FlashTimeData } from '../src/model/home_flash';
 import { HomeNavData } from '../src/model/home_nav';
+import { MessageListModel } from '../src/model/msg_model';
+import { HotSearchData } from '../src/model/hot_search';
+import { SettlementModel } from '../src/model/settlement_model';
 import { UserInfo } from '../src/model/user_model';
 import { HttpItem } from '../src/network/http_item';
 import { isJsonObject, parseJson, type JsonObject } from '../src/network/json_reader';
@@ -45,6 +49,16 @@ const samples: Record<string, Sample> = {
     read: (d) => UserInfo.fromJson(d),
   },
   '/api/cart': { urls: fixed('/api/cart'), read: (d) => CartData.fromJson(d) },
+  '/api/order/settlement': {
+    urls: fixed('/api/order/settlement?cart_ids=4,5', '/api/order/settlement?cart_ids=1,2'),
+    read: (d) => {
+      const settlement = SettlementModel.fromJson(d);
+      if (!settlement.goods?.length || !settlement.distributeTime?.length || !settlement.address) {
+        throw new Error('a settlement without goods, delivery days or address');
+      }
+      return settlement;
+    },
+  },
   '/api/user_address': {
     urls: fixed('/api/user_address'),
     read: (d) => {
@@ -73,6 +87,7 @@ const samples: Record<string, Sample> = {
       '/api/goods?page=1&page_size=50',
       '/api/goods?page=1&page_size=10&p_category_id=1&is_sales=1&order_price=2&order_discount=1&tag_id=2',
       '/api/goods?page=2&page_size=10&classification_id=2&is_sales=0&order_price=0&order_discount=0&tag_id=0',
+      '/api/goods?page=3&page_size=10&is_sales=0&order_price=1&order_discount=0&tag_id=0&keyword=%E8%8B%B9%E6%9E%9C',
     ),
     read: (d) => {
       const page = GoodsListModel.fromJson(d);
@@ -168,6 +183,33 @@ const samples: Record<string, Sample> = {
       return banner;
     },
   },
+  '/api/search_hot_word': {
+    urls: fixed('/api/search_hot_word'),
+    read: (d) => {
+      const words = HotSearchData.fromJson(d);
+      if (!words.list?.length) throw new Error('no hot word');
+      return words;
+    },
+  },
+  '/api/evaluate': {
+    urls: fixed(
+      '/api/evaluate?page=1&page_size=10&goods_id=101',
+      '/api/evaluate?page=2&page_size=10&goods_id=101',
+    ),
+    read: (d) => {
+      const page = CommentData.fromJson(d);
+      if (!page.list?.length) throw new Error('an empty sample page');
+      return page;
+    },
+  },
+  '/api/evaluate/my': {
+    urls: fixed('/api/evaluate/my?page=1&page_size=10'),
+    read: (d) => {
+      const page = CommentData.fromJson(d);
+      if (!page.list?.length) throw new Error('the sample shopper has reviewed nothing');
+      return page;
+    },
+  },
   '/api/goods_tag': { urls: fixed('/api/goods_tag'), read: (d) => TagListModel.fromJson(d) },
   '/api/config/appShow': {
     urls: fixed('/api/config/appShow'),
@@ -200,6 +242,29 @@ const samples: Record<string, Sample> = {
       app.dev.state.agencyApplications.set(user.id, application);
     },
   },
+  ...Object.fromEntries(
+    (
+      [
+        ['deal', 25],
+        ['promotion', 3],
+        ['system', 12],
+      ] as const
+    ).map(([name, count]): [string, Sample] => [
+      `/api/message/${name}`,
+      {
+        urls: fixed(
+          `/api/message/${name}`,
+          `/api/message/${name}?page=2&page_size=10`,
+          `/api/message/${name}?page=9&page_size=10`,
+        ),
+        read: (d) => {
+          const page = MessageListModel.fromJson(d);
+          if (page.count !== count) throw new Error(`the sample list holds ${count}`);
+          return page;
+        },
+      },
+    ]),
+  ),
 };
 
 /** GET routes that answer no envelope of the shop's API, each with its reason. */

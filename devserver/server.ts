@@ -15,6 +15,7 @@ import { registerClassificationRoutes } from './routes/classification';
 import { registerCodeRoutes } from './routes/code';
 import { registerConfigRoutes } from './routes/config';
 import { registerCouponRoutes } from './routes/coupon';
+import { registerEvaluateRoutes } from './routes/evaluate';
 import { registerFeatureRoutes } from './routes/feature';
 import { registerFeatureByIdRoutes } from './routes/features_by_id';
 import { registerGoodsRoutes } from './routes/goods';
@@ -24,6 +25,9 @@ import { registerGoodsTagRoutes } from './routes/goods_tag';
 import { registerImageRoutes } from './routes/images';
 import { registerIndexNavRoutes } from './routes/index_nav';
 import { registerKefuRoutes } from './routes/kefu';
+import { registerMessageRoutes } from './routes/messages';
+import { registerSearchHotWordRoutes } from './routes/search_hot_word';
+import { registerSettlementRoutes } from './routes/settlement';
 import { registerThirdLoginRoutes } from './routes/third_login';
 import { registerUploadRoutes } from './routes/upload';
 import { registerAgencyRoutes, registerUserRoutes } from './routes/user';
@@ -202,5 +206,9 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerUserAddressRoutes(app);
   registerActivityRoutes(app);
   registerCouponRoutes(app);
+  registerMessageRoutes(app);
+  registerSearchHotWordRoutes(app);
+  registerEvaluateRoutes(app);
+  registerSettlementRoutes(app);
   return app;
 }

@@ -4,6 +4,7 @@ import { type AddressLine, sampleAddresses } from './data/addresses';
 import { type BannerLine, sampleAdverts } from './data/adverts';
 import { type CartLine, sampleCart } from './data/cart';
 import { sampleGoods } from './data/goods';
+import type { MessageLists } from './data/messages';
 import { type SampleUser, sampleUsers } from './data/users';
 
 // Past 2^53, so that an app reading it as a float would lose it.
@@ -44,6 +45,8 @@ export class DevState {
   nextReminderId = 1;
   /** user id -> the ids of the coupons that shopper has claimed */
   claimedCoupons = new Map<number, Set<number>>();
+  /** user id -> that shopper's message lists, made from the samples on first use */
+  messages = new Map<number, MessageLists>();
 
   constructor(
     public assetBase: string,
@@ -74,6 +77,7 @@ export class DevState {
     this.nextFavoriteId = FIRST_FAVORITE_ID;
     this.nextReminderId = 1;
     this.claimedCoupons = new Map();
+    this.messages = new Map();
     // The sample shoppers can log in by SMS without asking for a code first.
     this.smsCodes = new Map(
       this.users.map((u) => [smsKey('login_mobile', u.mobile), this.smsCode]),

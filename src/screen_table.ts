@@ -1,6 +1,6 @@
 import type { ConversationPage } from './im/pages/conversation_page';
+import type { ShopCartScreen } from './ui/cart/cart';
 import type { OrderConfirmScreen } from './ui/cart/order_confirm';
-import type { ShopCartScreen } from './ui/cart/shop_cart';
 import type { CategoryAllGoodsScreen } from './ui/category/category_all_goods';
 import type { CategoryGoodsScreen } from './ui/category/category_goods';
 import type { CategoryHomeGoodsScreen } from './ui/category/category_home_goods';
@@ -19,12 +19,16 @@ import type { AddressScreen } from './ui/mine/address';
 import type { LocationPage } from './ui/mine/location_page';
 import type { MineServiceScreen } from './ui/mine/service/mine_service';
 import type { OrderCancelDetailScreen } from './ui/mine/service/order_cancel_detail';
+import type { MsgActivityScreen } from './ui/msg/msg_activity';
+import type { MsgOrderScreen } from './ui/msg/msg_order';
 import type { MsgScreen } from './ui/msg/msg_screen';
+import type { MsgSystemScreen } from './ui/msg/msg_system';
 import type { OrderScreen } from './ui/order/order';
 import type { OrderDetailScreen } from './ui/order/order_detail';
 import type { CommentListScreen } from './ui/search/comment_list';
 import type { GoodsDetailScreen } from './ui/search/goods_detail';
 import type { SearchScreen } from './ui/search/search';
+import type { SearchListScreen } from './ui/search/search_list';
 import { ScreenRegistry } from './toolkit/lazy_screen';
 
 /** A screen's props; a screen without arguments takes an empty object. */
@@ -54,13 +58,17 @@ export interface ScreenTable {
   LoginQuickScreen: PropsOf<typeof LoginQuickScreen>;
   LoginScreen: PropsOf<typeof LoginScreen>;
   MineServiceScreen: PropsOf<typeof MineServiceScreen>;
+  MsgActivityScreen: PropsOf<typeof MsgActivityScreen>;
+  MsgOrderScreen: PropsOf<typeof MsgOrderScreen>;
   MsgScreen: PropsOf<typeof MsgScreen>;
+  MsgSystemScreen: PropsOf<typeof MsgSystemScreen>;
   NewAddressScreen: PropsOf<typeof NewAddressScreen>;
   OrderCancelDetailScreen: PropsOf<typeof OrderCancelDetailScreen>;
   OrderConfirmScreen: PropsOf<typeof OrderConfirmScreen>;
   OrderDetailScreen: PropsOf<typeof OrderDetailScreen>;
   OrderScreen: PropsOf<typeof OrderScreen>;
   RegisterScreen: PropsOf<typeof RegisterScreen>;
+  SearchListScreen: PropsOf<typeof SearchListScreen>;
   SearchScreen: PropsOf<typeof SearchScreen>;
   ShopCartScreen: PropsOf<typeof ShopCartScreen>;
   WebScreen: PropsOf<typeof WebScreen>;

@@ -59,8 +59,17 @@ screenRegistry.fill({
   LoginScreen: lazyScreen(() =>
     import('./ui/login/login_screens').then((m) => ({ default: m.LoginScreen })),
   ),
+  MsgActivityScreen: lazyScreen(() =>
+    import('./ui/msg/msg_activity').then((m) => ({ default: m.MsgActivityScreen })),
+  ),
+  MsgOrderScreen: lazyScreen(() =>
+    import('./ui/msg/msg_order').then((m) => ({ default: m.MsgOrderScreen })),
+  ),
   MsgScreen: lazyScreen(() =>
     import('./ui/msg/msg_screen').then((m) => ({ default: m.MsgScreen })),
+  ),
+  MsgSystemScreen: lazyScreen(() =>
+    import('./ui/msg/msg_system').then((m) => ({ default: m.MsgSystemScreen })),
   ),
   NewAddressScreen: lazyScreen(() =>
     import('./ui/mine/add_address').then((m) => ({ default: m.NewAddressScreen })),
@@ -85,11 +94,14 @@ screenRegistry.fill({
   RegisterScreen: lazyScreen(() =>
     import('./ui/login/login_screens').then((m) => ({ default: m.RegisterScreen })),
   ),
+  SearchListScreen: lazyScreen(() =>
+    import('./ui/search/search_list').then((m) => ({ default: m.SearchListScreen })),
+  ),
   SearchScreen: lazyScreen(() =>
     import('./ui/search/search').then((m) => ({ default: m.SearchScreen })),
   ),
   ShopCartScreen: lazyScreen(() =>
-    import('./ui/cart/shop_cart').then((m) => ({ default: m.ShopCartScreen })),
+    import('./ui/cart/cart').then((m) => ({ default: m.ShopCartScreen })),
   ),
   WebScreen: lazyScreen(() =>
     import('./ui/common/web_screen').then((m) => ({ default: m.WebScreen })),

@@ -113,12 +113,14 @@ export class Styles {
     {
       key,
       title = '',
+      canBack = true,
       actionTitle = '',
       actionIcon,
       action,
     }: {
       key?: string;
       title?: string;
+      canBack?: boolean;
       actionTitle?: string;
       actionIcon?: ImageSourcePropType;
       action?: () => void;
@@ -129,7 +131,8 @@ export class Styles {
         key={key}
         backgroundColor={GREEN}
         statusBarStyle="light"
-        leading={<BackButton context={context} white />}
+        // Without the back arrow the place stays, empty.
+        leading={canBack ? <BackButton context={context} white /> : null}
         title={<Text style={styles.titleLight}>{title}</Text>}
         actions={
           actionIcon === undefined ? (

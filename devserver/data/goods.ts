@@ -529,9 +529,62 @@ export function sampleGoods(base: string): Record<string, unknown>[] {
       specs: size(135, '500g'),
       tags: [ORGANIC],
     },
+    ...searchApples(size),
   ];
   return lines.map(goods).map((g) => oddities(g, base, picture));
 }
+
+/**
+ * The apples the search is tried on: with 山东红富士苹果 and 新疆阿克苏冰糖心苹果 a search
+ * for "苹果" finds 23 goods, pages of 10, 10 and 3. Prices, discounts, stock and tags vary,
+ * so that every filter of the result list changes what it shows.
+ */
+function searchApples(size: (id: number, ...items: SpecOption[]) => SpecGroup[]): GoodsLine[] {
+  const names = [
+    '陕西洛川苹果',
+    '甘肃天水花牛苹果',
+    '山西运城苹果',
+    '烟台栖霞苹果',
+    '河北富岗苹果',
+    '云南昭通苹果',
+    '辽宁大连苹果',
+    '青海乐都苹果',
+    '宁夏中卫苹果',
+    '新疆伊犁苹果',
+    '四川盐源丑苹果',
+    '陕西白水苹果',
+    '山东沂源苹果',
+    '甘肃静宁苹果',
+    '河南灵宝苹果',
+    '红将军苹果',
+    '嘎啦苹果',
+    '黄元帅苹果',
+    '青苹果',
+    '进口蛇果苹果',
+    '苹果脆片',
+  ];
+  const tagSets = [[FRESH], [HOT], [FRESH, DIRECT], [SEASONAL], [OFFER], [IMPORTED, COLD]];
+  return names.map((name, i) => {
+    const id = START_OF_SEARCH_APPLES + i;
+    // Prices from 3.90 up in uneven steps; every third without a market price.
+    const sale = (3.9 + ((i * 7) % 23) * 0.8).toFixed(2);
+    const market = i % 3 === 2 ? undefined : (Number(sale) * (1.1 + (i % 5) * 0.1)).toFixed(2);
+    return {
+      id,
+      name,
+      sale,
+      ...(market === undefined ? {} : { market }),
+      unit: '份',
+      locality: name.slice(0, 2),
+      specs: size(id, '500g', '1kg'),
+      stock: i % 4 === 3 ? 0 : 60 + i,
+      tags: tagSets[i % tagSets.length],
+    };
+  });
+}
+
+/** The first id of the search's apples; they stand outside the category tree. */
+export const START_OF_SEARCH_APPLES = 136;
 
 /** The goods with two groups whose SKUs are keyed oddly, as the shop's data can be. */
 export const ODD_SKUS_GOODS_ID = 122;

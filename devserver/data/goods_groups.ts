@@ -1,3 +1,5 @@
+import { START_OF_SEARCH_APPLES } from './goods';
+
 /**
  * Where the catalogue's goods belong for the goods lists: each goods under one first-level
  * category of the tree, and some of them in classifications (the server's own goods
@@ -19,8 +21,13 @@ const OUTSIDE_CATEGORY_1: Record<number, number> = {
   134: 3, // 澳洲进口牛排
 };
 
-/** The first-level category of a goods of the catalogue. */
+// The search's apples (goods 136 on) belong to no category: the category lists keep their
+// pages as they were, and only a search finds them.
+const NO_CATEGORY = 0;
+
+/** The first-level category of a goods of the catalogue; 0 for the search's apples. */
 export function categoryOfGoods(goodsId: number): number {
+  if (goodsId >= START_OF_SEARCH_APPLES) return NO_CATEGORY;
   return OUTSIDE_CATEGORY_1[goodsId] ?? 1;
 }
 

@@ -1,5 +1,5 @@
 import { JsonReadError, parseJson, type JsonValue } from '../network/json_reader';
-import { MessageItem } from './msg_model';
+import { MessageItem, MessageListModel } from './msg_model';
 
 const read = (json: string) => MessageItem.fromJson(parseJson(json));
 
@@ -72,4 +72,28 @@ describe('message records', () => {
         ),
     ],
   ])('%s', (_why, check) => check());
+});
+
+describe('a page of messages', () => {
+  const page = (json: string) => MessageListModel.fromJson(parseJson(json));
+
+  it.each([
+    ['count and list as sent', '{"count": 25, "list": [{"obj_id": 88}]}', 25, [88]],
+    ['no "list" leaves it absent, for the list to count as empty', '{"count": 3}', 3, null],
+    [
+      'no "count" leaves it absent, so that only an empty page ends the list',
+      '{"list": []}',
+      null,
+      [],
+    ],
+  ])('%s', (_why, json, count, ids) => {
+    const read = page(json);
+    expect([read.count, read.list?.map((m) => m.obj_id) ?? null]).toEqual([count, ids]);
+  });
+
+  it('fails the whole page on one element of the wrong kind', () => {
+    expect(() => page('{"count": 2, "list": [{"obj_id": 1}, {"obj_id": "88"}]}')).toThrow(
+      new JsonReadError('obj_id', 'an integer'),
+    );
+  });
 });

@@ -1,4 +1,4 @@
-import { defineRecord, int, text } from '../network/json_reader';
+import { defineRecord, int, list, text } from '../network/json_reader';
 
 /**
  * One entry of a message-centre list. Callers never write it back: its `toJson` is not used.
@@ -16,4 +16,14 @@ export class MessageItem extends defineRecord({
   obj_code: text(),
   titles: text(),
   image: text(),
+}) {}
+
+/**
+ * One page of a message list: "count" is how many messages the list holds on the server, and
+ * "list" this page's messages. Either may be absent; one element of the wrong kind fails the
+ * whole page, so that a list never shows half of what was sent.
+ */
+export class MessageListModel extends defineRecord({
+  count: int(),
+  list: list(() => MessageItem),
 }) {}

@@ -2,7 +2,7 @@ import { type PageCounting, type PageReply, PagedListController } from './paged_
 import type { LoadStatus } from './pull_source';
 
 /** A page of `count` rows named after it: page 2 holds "2.1", "2.2", … */
-const page = (n: number, count = 10): PageReply<string> => ({
+const page = (n: number, count = 10): Extract<PageReply<string>, { ok: true }> => ({
   ok: true,
   items: Array.from({ length: count }, (_, i) => `${n}.${i + 1}`),
 });
@@ -140,6 +140,78 @@ describe('PagedListController, counter before the request', () => {
       { why: 'the pull-down fails: the counter of the rows shown', act: fail(9, '超时'), asks: null, counter: 1, footer: 'idle', rows: '1×10', told: 'refresh: 超时' },
       { why: 'so the next pull-up asks page 2 again', act: 'pull up', asks: 2, counter: 2, footer: 'loading', rows: '1×10' },
     ]);
+  });
+});
+
+// A page that also says how many rows the whole list holds.
+const counted = (answer: number, p: number, count: number, total?: number): Action => ({
+  answer,
+  with: { ...page(p, count), total },
+});
+
+describe('PagedListController, pages by the rows held', () => {
+  it('asks rows ÷ 10 + 1 and ends once the rows held equal the total', async () => {
+    // prettier-ignore
+    await play('byHeld', [
+      { why: 'first pull-down asks page 1', act: 'pull down', asks: 1, counter: 1, footer: 'idle', rows: '' },
+      { why: '10 of 25: the counter shows the page the rows reach', act: counted(1, 1, 10, 25), asks: null, counter: 2, footer: 'idle', rows: '1×10' },
+      { why: '10 held ask page 2', act: 'pull up', asks: 2, counter: 2, footer: 'loading', rows: '1×10' },
+      { why: '20 of 25', act: counted(2, 2, 10, 25), asks: null, counter: 3, footer: 'idle', rows: '1×10 2×10' },
+      { why: '20 held ask page 3', act: 'pull up', asks: 3, counter: 3, footer: 'loading', rows: '1×10 2×10' },
+      { why: 'a page 3 of 5 brings 25 of 25: no more data', act: counted(3, 3, 5, 25), asks: null, counter: 3, footer: 'noMore', rows: '1×10 2×10 3×5' },
+      { why: 'nothing is asked once the total is held', act: 'pull up', asks: null, counter: 3, footer: 'noMore', rows: '1×10 2×10 3×5' },
+      { why: 'a pull-down keeps the footer until its page comes', act: 'pull down', asks: 1, counter: 1, footer: 'noMore', rows: '1×10 2×10 3×5' },
+      { why: 'a failed pull-down keeps every row and the footer', act: fail(4, '网络请求失败'), asks: null, counter: 3, footer: 'noMore', rows: '1×10 2×10 3×5', told: 'refresh: 网络请求失败' },
+      { why: 'pull down again', act: 'pull down', asks: 1, counter: 1, footer: 'noMore', rows: '1×10 2×10 3×5' },
+      { why: 'the total has grown: page 1 takes the footer back from no more data', act: counted(5, 1, 10, 26), asks: null, counter: 2, footer: 'idle', rows: '1×10' },
+      { why: 'so the next pull-up asks page 2', act: 'pull up', asks: 2, counter: 2, footer: 'loading', rows: '1×10' },
+      { why: 'a pull-down overtakes the pull-up', act: 'pull down', asks: 1, counter: 1, footer: 'idle', rows: '1×10' },
+      { why: 'the late page 2 adds no row', act: counted(6, 2, 10, 26), asks: null, counter: 1, footer: 'idle', rows: '1×10' },
+      { why: 'a short first page: 4 of 6', act: counted(7, 1, 4, 6), asks: null, counter: 1, footer: 'idle', rows: '1×4' },
+      { why: '4 held ask page 1 again (whole division)', act: 'pull up', asks: 1, counter: 1, footer: 'loading', rows: '1×4' },
+      { why: 'a failed page keeps the rows, without a total', act: fail(8, '服务器忙'), asks: null, counter: 1, footer: 'failed', rows: '1×4', told: 'loadMore: 服务器忙' },
+      { why: 'the failed page is asked again', act: 'pull up', asks: 1, counter: 1, footer: 'loading', rows: '1×4' },
+      { why: 'appended as sent: 6 of 6 ends the list', act: counted(9, 1, 2, 6), asks: null, counter: 1, footer: 'noMore', rows: '1×6' },
+    ]);
+  });
+
+  it.each([
+    ['a first page that holds the whole total ends the list at once', [3], 3, 'noMore'],
+    ['an empty list with a total of 0 is complete', [0], 0, 'noMore'],
+    ['without a total only an empty page ends the list', [10, 10, 0], undefined, 'noMore'],
+    ['without a total a short page does not end it', [10, 3], undefined, 'idle'],
+    ['more rows than the total keep paging: only equality ends', [10, 10], 15, 'idle'],
+  ] as const)('%s', async (_why, sizes, total, footer) => {
+    const { controller, asked } = scripted('byHeld');
+    void controller.refresh();
+    const answer = async (n: number) => {
+      asked[n].answer({ ...page(n + 1, sizes[n]), total });
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    await answer(0);
+    for (let n = 1; n < sizes.length; n += 1) {
+      void controller.loadMore();
+      await answer(n);
+    }
+    expect(controller.loadStatus).toBe(footer);
+    // A list that is complete sends no pull-up; one that is not asks the next page.
+    void controller.loadMore();
+    const sent = footer === 'noMore' ? sizes.length : sizes.length + 1;
+    expect(asked).toHaveLength(sent);
+  });
+
+  it('tells the fetch which pull asked the page', async () => {
+    const pulls: string[] = [];
+    const controller = new PagedListController<string>({
+      counting: 'byHeld',
+      fetch: async (p, _size, pull) => {
+        pulls.push(`${pull} ${p}`);
+        return page(p);
+      },
+    });
+    await controller.refresh();
+    await controller.loadMore();
+    expect(pulls).toEqual(['refresh 1', 'loadMore 2']);
   });
 });
 

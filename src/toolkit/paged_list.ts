@@ -14,36 +14,48 @@ export const PAGE_SIZE = 10;
  * One page as the screen read it. `apply` runs only when the page is applied (its request is
  * still the newest), for whatever else the screen takes from the same reply, such as a header
  * picture. `last` says that the list is complete with this page (a total the server gave has
- * been reached), so that no pull-up asks for more.
+ * been reached), so that no pull-up asks for more. `total` is how many rows the whole list
+ * holds as the server counts them; only a `byHeld` list reads it: it is complete once it holds
+ * exactly that many rows.
  */
 export type PageReply<T> =
-  | { ok: true; items: readonly T[]; last?: boolean; apply?: () => void }
+  | { ok: true; items: readonly T[]; last?: boolean; total?: number; apply?: () => void }
   | { ok: false; msg: string };
 
+/** Which pull asked a page. */
+export type PullKind = 'refresh' | 'loadMore';
+
 /** Asks the server for one page; the screen adapts its own reply type. */
-export type PageFetch<T> = (page: number, pageSize: number) => Promise<PageReply<T>>;
+export type PageFetch<T> = (
+  page: number,
+  pageSize: number,
+  pull: PullKind,
+) => Promise<PageReply<T>>;
 
 /**
  * When the page counter moves. `afterSuccess`: the counter is the last page in the list and
  * moves only when a page has been applied. `beforeRequest`: it moves to the page asked when the
- * request starts and is given back when that page comes back empty or fails.
+ * request starts and is given back when that page comes back empty or fails. `byHeld`: there
+ * is no counter of its own; a pull-up asks the page that the rows held reach, rows ÷ page size
+ * + 1 in whole numbers (15 held ask page 2 again), and the counter shows that page.
  */
-export type PageCounting = 'afterSuccess' | 'beforeRequest';
+export type PageCounting = 'afterSuccess' | 'beforeRequest' | 'byHeld';
 
 export type PagedListOptions<T> = {
   fetch: PageFetch<T>;
   counting: PageCounting;
   pageSize?: number;
   /** Hears the message of every failed page that was still wanted; screens toast it. */
-  onFailure?: (msg: string, pull: 'refresh' | 'loadMore') => void;
+  onFailure?: (msg: string, pull: PullKind) => void;
 };
 
 /**
  * The rows of a paged list and its two pulls. The rules it keeps, whatever the screen:
  * - a pull-down asks page 1 and, when it arrives, replaces the rows and gives the footer back
  *   from "no more data"; a pull-down overtakes whatever is still out;
- * - a pull-up asks the page after the last one in the list; it is not sent while a pull-down
- *   or another pull-up runs, nor after the last page;
+ * - a pull-up asks the page after the last one in the list (for `byHeld`, the page that the
+ *   rows held reach); it is not sent while a pull-down or another pull-up runs, nor after
+ *   the last page;
  * - only the reply to the newest request changes anything (rows, counter, footer, message);
  * - a failure changes no row, so the next pull-up asks the same page again.
  * Nothing is asked until the screen (or a pull) says so.
@@ -78,6 +90,7 @@ export class PagedListController<T> implements PullSource {
 
   /** The page counter, 1 at first. */
   get page(): number {
+    if (this.counting === 'byHeld') return this._asked ?? this._nextByHeld();
     return this.counting === 'beforeRequest' && this._asked !== null ? this._asked : this._held;
   }
 
@@ -103,7 +116,7 @@ export class PagedListController<T> implements PullSource {
     if (this._loadStatus === 'loading') this._loadStatus = 'idle';
     this._listeners.notify();
 
-    const reply = await this._ask(1);
+    const reply = await this._ask(1, 'refresh');
     if (!this._generation.isCurrent(ticket)) return 'stale';
     this._asked = null;
     if (!reply.ok) {
@@ -116,7 +129,7 @@ export class PagedListController<T> implements PullSource {
     this._items = [...reply.items];
     this._held = 1;
     this._refreshStatus = 'idle';
-    this._loadStatus = reply.last ? 'noMore' : 'idle';
+    this._loadStatus = this._isComplete(reply) ? 'noMore' : 'idle';
     this._listeners.notify();
     return 'completed';
   }
@@ -126,12 +139,12 @@ export class PagedListController<T> implements PullSource {
     if (this._disposed || this._refreshStatus === 'refreshing') return 'skipped';
     if (this._loadStatus === 'loading' || this._loadStatus === 'noMore') return 'skipped';
     const ticket = this._generation.next();
-    const page = this._held + 1;
+    const page = this.counting === 'byHeld' ? this._nextByHeld() : this._held + 1;
     this._asked = page;
     this._loadStatus = 'loading';
     this._listeners.notify();
 
-    const reply = await this._ask(page);
+    const reply = await this._ask(page, 'loadMore');
     if (!this._generation.isCurrent(ticket)) return 'stale';
     this._asked = null;
     if (!reply.ok) {
@@ -148,9 +161,10 @@ export class PagedListController<T> implements PullSource {
     reply.apply?.();
     this._items = [...this._items, ...reply.items];
     this._held = page;
-    this._loadStatus = reply.last ? 'noMore' : 'idle';
+    const complete = this._isComplete(reply);
+    this._loadStatus = complete ? 'noMore' : 'idle';
     this._listeners.notify();
-    return reply.last ? 'noMore' : 'completed';
+    return complete ? 'noMore' : 'completed';
   }
 
   /** Ends the pull-up in "no more data" without asking, for a list that knows it is complete. */
@@ -169,9 +183,23 @@ export class PagedListController<T> implements PullSource {
     this._listeners.clear();
   }
 
-  private async _ask(page: number): Promise<PageReply<T>> {
+  private _nextByHeld(): number {
+    return Math.floor(this._items.length / this.pageSize) + 1;
+  }
+
+  /** Whether the rows now held, with `reply` applied, are the whole list. */
+  private _isComplete(reply: { last?: boolean; total?: number }): boolean {
+    if (reply.last) return true;
+    // Exactly the total: a list that holds more than the server now counts keeps paging, so
+    // that only an empty page ends it.
+    return this.counting === 'byHeld' && reply.total !== undefined
+      ? this._items.length === reply.total
+      : false;
+  }
+
+  private async _ask(page: number, pull: PullKind): Promise<PageReply<T>> {
     try {
-      return await this._fetch(page, this.pageSize);
+      return await this._fetch(page, this.pageSize, pull);
     } catch (e) {
       // The screens' fetches answer failures as replies; one that throws all the same must
       // not leave the list loading for ever.

@@ -71,6 +71,7 @@ describe('a tap on the box, by style', () => {
     await act(() => fireEvent.press(screen.getByTestId('search-header-box')));
     expect(calls).toEqual(reported);
     expect(input().props.editable).toBe(editable);
+    expect(input().props.focusable).toBe(editable);
     // Plain lets the taps through the input to the box; the others let the input take them.
     const field = screen.getByTestId('search-header-field');
     expect(field.props.pointerEvents).toBe(editable ? 'auto' : 'none');

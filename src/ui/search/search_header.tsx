@@ -57,6 +57,8 @@ function BoundInput(props: {
       style={styles.input}
       value={text}
       editable={props.editable}
+      // Nor can the keyboard's Tab reach a box that only opens the search.
+      focusable={props.editable}
       onChangeText={props.onChangeText}
       onSubmitEditing={props.onSubmit}
       placeholder={HINT}
