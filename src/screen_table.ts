@@ -3,6 +3,7 @@ import type { ShopCartScreen } from './ui/cart/cart';
 import type { OrderConfirmScreen } from './ui/cart/order_confirm';
 import type { OrderPaidScreen } from './ui/cart/order_paid';
 import type { CategoryAllGoodsScreen } from './ui/category/category_all_goods';
+import type { CategoryGoodsScreen } from './ui/category/category_goods';
 import type { CategoryHomeGoodsScreen } from './ui/category/category_home_goods';
 import type { WebScreen } from './ui/common/web_screen';
 import type { HomeFeatureScreen } from './ui/home/home_screen/home_feature';
@@ -46,6 +47,7 @@ export interface ScreenTable {
   AddressScreen: PropsOf<typeof AddressScreen>;
   AgreementScreen: PropsOf<typeof AgreementScreen>;
   CategoryAllGoodsScreen: PropsOf<typeof CategoryAllGoodsScreen>;
+  CategoryGoodsScreen: PropsOf<typeof CategoryGoodsScreen>;
   CategoryHomeGoodsScreen: PropsOf<typeof CategoryHomeGoodsScreen>;
   CommentListScreen: PropsOf<typeof CommentListScreen>;
   ConversationPage: PropsOf<typeof ConversationPage>;

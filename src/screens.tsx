@@ -18,6 +18,9 @@ screenRegistry.fill({
       default: m.CategoryAllGoodsScreen,
     })),
   ),
+  CategoryGoodsScreen: lazyScreen(() =>
+    import('./ui/category/category_goods').then((m) => ({ default: m.CategoryGoodsScreen })),
+  ),
   CategoryHomeGoodsScreen: lazyScreen(() =>
     import('./ui/category/category_home_goods').then((m) => ({
       default: m.CategoryHomeGoodsScreen,
