@@ -27,6 +27,8 @@ import { registerIndexNavRoutes } from './routes/index_nav';
 import { registerKefuRoutes } from './routes/kefu';
 import { registerMessageRoutes } from './routes/messages';
 import { registerSearchHotWordRoutes } from './routes/search_hot_word';
+import { registerOrderRoutes } from './routes/orders';
+import { registerSettlementRoutes } from './routes/settlement';
 import { registerThirdLoginRoutes } from './routes/third_login';
 import { registerUploadRoutes } from './routes/upload';
 import { registerAgencyRoutes, registerUserRoutes } from './routes/user';
@@ -212,5 +214,7 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerMessageRoutes(app);
   registerSearchHotWordRoutes(app);
   registerEvaluateRoutes(app);
+  registerOrderRoutes(app);
+  registerSettlementRoutes(app);
   return app;
 }

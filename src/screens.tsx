@@ -33,6 +33,9 @@ screenRegistry.fill({
       default: m.CategoryAllGoodsScreen,
     })),
   ),
+  CategoryGoodsScreen: lazyScreen(() =>
+    import('./ui/category/category_goods').then((m) => ({ default: m.CategoryGoodsScreen })),
+  ),
   CategoryHomeGoodsScreen: lazyScreen(() =>
     import('./ui/category/category_home_goods').then((m) => ({
       default: m.CategoryHomeGoodsScreen,
@@ -44,8 +47,14 @@ screenRegistry.fill({
   ConversationPage: lazyScreen(() =>
     import('./im/pages/conversation_page').then((m) => ({ default: m.ConversationPage })),
   ),
+  CouponDetailScreen: lazyScreen(() =>
+    import('./ui/mine/coupon/coupon_detail').then((m) => ({ default: m.CouponDetailScreen })),
+  ),
   CouponScreen: lazyScreen(() =>
     import('./ui/mine/coupon/coupon').then((m) => ({ default: m.CouponScreen })),
+  ),
+  CouponSeletedScreen: lazyScreen(() =>
+    import('./ui/mine/coupon/coupon_seleted').then((m) => ({ default: m.CouponSeletedScreen })),
   ),
   FavourScreen: lazyScreen(() =>
     import('./ui/mine/favour').then((m) => ({ default: m.FavourScreen })),
@@ -80,6 +89,9 @@ screenRegistry.fill({
   LoginScreen: lazyScreen(() =>
     import('./ui/login/login_screens').then((m) => ({ default: m.LoginScreen })),
   ),
+  MineServiceScreen: lazyScreen(() =>
+    import('./ui/mine/service/mine_service').then((m) => ({ default: m.MineServiceScreen })),
+  ),
   ModifyMobileScreen: lazyScreen(() =>
     import('./ui/mine/modify_mobile').then((m) => ({ default: m.ModifyMobileScreen })),
   ),
@@ -104,9 +116,6 @@ screenRegistry.fill({
   NewAddressScreen: lazyScreen(() =>
     import('./ui/mine/add_address').then((m) => ({ default: m.NewAddressScreen })),
   ),
-  MineServiceScreen: lazyScreen(() =>
-    import('./ui/mine/service/mine_service').then((m) => ({ default: m.MineServiceScreen })),
-  ),
   OrderCancelDetailScreen: lazyScreen(() =>
     import('./ui/mine/service/order_cancel_detail').then((m) => ({
       default: m.OrderCancelDetailScreen,
@@ -117,6 +126,9 @@ screenRegistry.fill({
   ),
   OrderDetailScreen: lazyScreen(() =>
     import('./ui/order/order_detail').then((m) => ({ default: m.OrderDetailScreen })),
+  ),
+  OrderPaidScreen: lazyScreen(() =>
+    import('./ui/cart/order_paid').then((m) => ({ default: m.OrderPaidScreen })),
   ),
   OrderScreen: lazyScreen(() =>
     import('./ui/order/order').then((m) => ({ default: m.OrderScreen })),
@@ -137,7 +149,7 @@ screenRegistry.fill({
     import('./ui/mine/setting').then((m) => ({ default: m.SettingScreen })),
   ),
   ShopCartScreen: lazyScreen(() =>
-    import('./ui/cart/shop_cart').then((m) => ({ default: m.ShopCartScreen })),
+    import('./ui/cart/cart').then((m) => ({ default: m.ShopCartScreen })),
   ),
   WebScreen: lazyScreen(() =>
     import('./ui/common/web_screen').then((m) => ({ default: m.WebScreen })),

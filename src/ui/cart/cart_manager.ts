@@ -2,9 +2,9 @@ import { CartUpdateEvent, EventCenter } from '../../event_bus/event_center';
 import { CartData } from '../../model/cart_model';
 import { HttpManager } from '../../network/http_manager';
 import { readReplyAnyStatus } from '../../network/read_reply';
+import { formatMoney, linesTotal } from '../../toolkit/decimal_money';
 import { LoginManager } from '../../user/login_manager';
 import { forgetOnLogout } from '../../user/shopper_memory';
-import { addDecimal, formatMoney, multiplyDecimal, parseDecimal, ZERO } from './decimal_money';
 
 /** The last known copy of the shopper's cart, for the parts that show its figures. */
 export class CartManager {
@@ -44,13 +44,7 @@ export class CartManager {
   }
 
   static getCartPrice(): string {
-    let sum = ZERO;
-    for (const line of CartManager.shared().cartData?.validList ?? []) {
-      // A price that is no number adds nothing rather than breaking the whole sum.
-      const price = parseDecimal(line.salePrice) ?? ZERO;
-      sum = addDecimal(sum, multiplyDecimal(price, BigInt(line.buyNum ?? 0)));
-    }
-    return formatMoney(sum);
+    return formatMoney(linesTotal(CartManager.shared().cartData?.validList ?? []));
   }
 }
 
