@@ -6,6 +6,7 @@ import { CartData } from '../src/model/cart_model';
 import { CategoryItem } from '../src/model/category_model';
 import { CouponList } from '../src/model/coupon';
 import { ConfigData } from '../src/model/config';
+import { Express } from '../src/model/express';
 import { GoodsDetailModel } from '../src/model/goods_detail_model';
 import { GoodsListModel } from '../src/model/goods_list_model';
 import { GoodsRecommend } from '../src/model/goods_recommend';
@@ -14,6 +15,8 @@ import { HomeCategoryBanner } from '../src/model/home_category';
 import { FeatureList, HomeData } from '../src/model/home_data';
 import { FlashTimeData } from '../src/model/home_flash';
 import { HomeNavData } from '../src/model/home_nav';
+import { ServiceData } from '../src/model/mine_service';
+import { ServiceDetail } from '../src/model/service_detail';
 import { UserInfo } from '../src/model/user_model';
 import { HttpItem } from '../src/network/http_item';
 import { isJsonObject, parseJson, type JsonObject } from '../src/network/json_reader';
@@ -191,6 +194,30 @@ const samples: Record<string, Sample> = {
     },
   },
   '/api/config/': { urls: fixed('/api/config/'), read: (d) => ConfigData.fromJson(d) },
+  '/api/order_refund': {
+    urls: fixed('/api/order_refund', '/api/order_refund?page=2&page_size=10'),
+    read: (d) => {
+      const page = ServiceData.fromJson(d);
+      if (!page.list?.length) throw new Error('an empty sample page');
+      return page;
+    },
+  },
+  '/api/order_refund/:id': {
+    urls: (app) => app.dev.state.afterSales.map((l) => `/api/order_refund/${l.id}`),
+    read: (d) => {
+      const detail = ServiceDetail.fromJson(d);
+      if (!detail.orderGoods?.length) throw new Error('an application without goods');
+      return detail;
+    },
+  },
+  '/api/order/express': {
+    urls: fixed('/api/order/express'),
+    read: (d) => {
+      const list = d['list'];
+      if (!Array.isArray(list) || list.length === 0) throw new Error('no courier company');
+      return list.map((e) => Express.fromJson(e));
+    },
+  },
   '/api/user_apply/view': {
     urls: fixed('/api/user_apply/view'),
     read: (d) => AgencyModel.fromJson(d),

@@ -7,6 +7,7 @@ import { registerLoginCheck } from './login';
 import { registerAccountRoutes } from './routes/account';
 import { registerActivityRoutes } from './routes/activity';
 import { registerAdvertRoutes } from './routes/advert';
+import { registerAfterSalesRoutes } from './routes/after_sales';
 import { registerAmapSearchRoutes } from './routes/amap_search';
 import { registerArticleRoutes } from './routes/article';
 import { registerCartRoutes } from './routes/cart';
@@ -202,5 +203,6 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerUserAddressRoutes(app);
   registerActivityRoutes(app);
   registerCouponRoutes(app);
+  registerAfterSalesRoutes(app);
   return app;
 }

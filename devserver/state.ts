@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { type AddressLine, sampleAddresses } from './data/addresses';
+import { type RefundLine, sampleAfterSales } from './data/after_sales';
 import { type BannerLine, sampleAdverts } from './data/adverts';
 import { type CartLine, sampleCart } from './data/cart';
 import { sampleGoods } from './data/goods';
@@ -44,6 +45,8 @@ export class DevState {
   nextReminderId = 1;
   /** user id -> the ids of the coupons that shopper has claimed */
   claimedCoupons = new Map<number, Set<number>>();
+  /** Every shopper's after-sales applications; the first sample shopper has twelve. */
+  afterSales: RefundLine[] = [];
 
   constructor(
     public assetBase: string,
@@ -74,6 +77,7 @@ export class DevState {
     this.nextFavoriteId = FIRST_FAVORITE_ID;
     this.nextReminderId = 1;
     this.claimedCoupons = new Map();
+    this.afterSales = sampleAfterSales(this.assetBase, this.users[0].id);
     // The sample shoppers can log in by SMS without asking for a code first.
     this.smsCodes = new Map(
       this.users.map((u) => [smsKey('login_mobile', u.mobile), this.smsCode]),
