@@ -16,6 +16,7 @@ import type { RegisterScreen } from './ui/login/register';
 import type { NewAddressScreen } from './ui/mine/add_address';
 import type { AddressScreen } from './ui/mine/address';
 import type { LocationPage } from './ui/mine/location_page';
+import type { ApplyServiceScreen } from './ui/mine/service/apply_service';
 import type { MineServiceScreen } from './ui/mine/service/mine_service';
 import type { OrderCancelDetailScreen } from './ui/mine/service/order_cancel_detail';
 import type { MsgScreen } from './ui/msg/msg_screen';
@@ -38,6 +39,7 @@ type PropsOf<Screen extends (...args: never[]) => unknown> =
 export interface ScreenTable {
   AddressScreen: PropsOf<typeof AddressScreen>;
   AgreementScreen: PropsOf<typeof AgreementScreen>;
+  ApplyServiceScreen: PropsOf<typeof ApplyServiceScreen>;
   CategoryAllGoodsScreen: PropsOf<typeof CategoryAllGoodsScreen>;
   CategoryHomeGoodsScreen: PropsOf<typeof CategoryHomeGoodsScreen>;
   CommentListScreen: PropsOf<typeof CommentListScreen>;

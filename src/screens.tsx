@@ -13,6 +13,9 @@ screenRegistry.fill({
       return { default: m.AgreementScreen };
     }),
   ),
+  ApplyServiceScreen: lazyScreen(() =>
+    import('./ui/mine/service/apply_service').then((m) => ({ default: m.ApplyServiceScreen })),
+  ),
   CategoryAllGoodsScreen: lazyScreen(() =>
     import('./ui/category/category_all_goods').then((m) => ({
       default: m.CategoryAllGoodsScreen,
