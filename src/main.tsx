@@ -14,6 +14,7 @@ import './screens';
 import { SdkManager } from './sdk_manager';
 import { GREEN, Styles } from './styles';
 import type { BuildContext } from './toolkit/build_context';
+import { afterNextPaint } from './toolkit/after_paint';
 import { ErrorBoundary, type ErrorPageBuilder } from './toolkit/error_boundary';
 import { lazyScreen } from './toolkit/lazy_screen';
 import { useEdgeInsets } from './toolkit/safe_area';
@@ -21,10 +22,7 @@ import { AppNavigator } from './toolkit/navigator';
 import { PageController, PageView } from './toolkit/page_view';
 import { ScreenState, useScreenState } from './toolkit/screen_state';
 import { CartManager } from './ui/cart/cart_manager';
-import { ShopCartScreen } from './ui/cart/shop_cart';
-import { CategoryScreen } from './ui/category/category';
 import { SplashPage } from './ui/home/splash_page';
-import { MineScreen } from './ui/mine/mine';
 import { LoginManager } from './user/login_manager';
 
 const SELECTED = '#62BD76';
@@ -81,14 +79,28 @@ export const HomeTab = lazyScreen<object>(() =>
   import('./ui/home/home').then((m) => ({ default: m.HomeScreen })),
 );
 
+// The other tabs are not drawn first either: each is a chunk of its own, fetched while the
+// splash shows, so the shell that follows the splash makes all four at once, as before.
+export const CategoryTab = lazyScreen<object>(() =>
+  import('./ui/category/category').then((m) => ({ default: m.CategoryScreen })),
+);
+export const CartTab = lazyScreen<object>(() =>
+  import('./ui/cart/shop_cart').then((m) => ({ default: m.ShopCartScreen })),
+);
+export const MineTab = lazyScreen<object>(() =>
+  import('./ui/mine/mine').then((m) => ({ default: m.MineScreen })),
+);
+
+const TAB_PAGES = [HomeTab, CategoryTab, CartTab, MineTab] as const;
+
 /** The four tabs. Each tab's screen is made once, with the shell, and kept. */
 export class _MyHomePageState extends ScreenState<object> {
   currentIndex = 0;
   readonly tabs: TabItem[] = [
     new TabItem('首页', TAB_IMAGES.shouye, TAB_IMAGES.shouyeSelected, <HomeTab />),
-    new TabItem('分类', TAB_IMAGES.fenlei, TAB_IMAGES.fenleiSelected, <CategoryScreen />),
-    new TabItem('购物车', TAB_IMAGES.gouwuche, TAB_IMAGES.gouwucheSelected, <ShopCartScreen />),
-    new TabItem('我的', TAB_IMAGES.wode, TAB_IMAGES.wodeSelected, <MineScreen />),
+    new TabItem('分类', TAB_IMAGES.fenlei, TAB_IMAGES.fenleiSelected, <CategoryTab />),
+    new TabItem('购物车', TAB_IMAGES.gouwuche, TAB_IMAGES.gouwucheSelected, <CartTab />),
+    new TabItem('我的', TAB_IMAGES.wode, TAB_IMAGES.wodeSelected, <MineTab />),
   ];
   readonly pageController = new PageController(0);
   private _subscriptions: EventSubscription[] = [];
@@ -195,9 +207,14 @@ export class MyAppState extends ScreenState<object> {
   override initState(): void {
     SdkManager.initSdk();
     // A failed fetch is asked again when the tab is drawn, which then offers a retry.
-    HomeTab.preload().catch((error: unknown) =>
-      Logger.debug(`home tab not preloaded: ${String(error)}`),
-    );
+    // After the splash's first frame: the tabs are not needed before the splash ends.
+    afterNextPaint(() => {
+      for (const page of TAB_PAGES) {
+        page
+          .preload()
+          .catch((error: unknown) => Logger.debug(`tab page not preloaded: ${String(error)}`));
+      }
+    });
     this._subscription = EventCenter.defaultCenter()
       .on()
       .listen((event) => {

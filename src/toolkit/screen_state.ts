@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useReducer, useRef } from 'react';
 
 import { type BuildContext, useBuildContext } from './build_context';
 
@@ -12,7 +12,7 @@ export abstract class ScreenState<Props = object> {
   mounted = false;
   private _redraw: (() => void) | null = null;
 
-  /** Runs once, after the screen is mounted. */
+  /** Runs once, after the screen is mounted and before its first frame is painted. */
   initState(): void {}
 
   /** Runs once, when the screen is unmounted: release timers and subscriptions here. */
@@ -46,7 +46,9 @@ export function useScreenState<Props, S extends ScreenState<Props>>(
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   state._bind(props, context, redraw);
 
-  useEffect(() => {
+  // Before the paint, not after it: what `initState` sets (a countdown shown, a spinner up)
+  // is in the first frame, instead of a blank frame followed by a second one.
+  useLayoutEffect(() => {
     state.mounted = true;
     state.initState();
     return () => {
