@@ -29,6 +29,7 @@ import { registerThirdLoginRoutes } from './routes/third_login';
 import { registerUploadRoutes } from './routes/upload';
 import { registerAgencyRoutes, registerUserRoutes } from './routes/user';
 import { registerUserAddressRoutes } from './routes/user_address';
+import { registerUserCentreRoutes } from './routes/user_centre';
 import { DevState } from './state';
 
 export interface LoggedRequest {
@@ -204,5 +205,6 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerActivityRoutes(app);
   registerCouponRoutes(app);
   registerAfterSalesRoutes(app);
+  registerUserCentreRoutes(app);
   return app;
 }
