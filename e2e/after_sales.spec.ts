@@ -69,6 +69,8 @@ test.describe('logged in', () => {
       'color',
       'rgb(98, 189, 118)',
     );
+    // The rows' pictures have come before the picture is taken.
+    await page.waitForTimeout(800);
     await page.screenshot({ path: 'test-results/after_sales_list.png' });
 
     await pullUp(page);
@@ -205,6 +207,7 @@ test.describe('logged in', () => {
       });
       await expect(shown(page.getByTestId('apply-picture'))).toHaveCount(name === 'a.png' ? 1 : 2);
     }
+    await page.screenshot({ path: 'test-results/after_sales_form_pictures.png' });
     await text(page, '提交').click();
     await expect(text(page, '售后详情')).toBeVisible();
     const logged = (await standIn.requests(request)).filter(

@@ -57,7 +57,7 @@ export interface OrderCancelDetailScreenProps {
 function DetailTopBar({ context }: { context: BuildContext }) {
   const { top } = useEdgeInsets();
   return (
-    <View style={{ height: 64 + top }}>
+    <View style={[styles.topBar, { height: 64 + top }]}>
       <Image source={background} style={StyleSheet.absoluteFill} resizeMode="cover" />
       {Styles.appBarTransparent(context, { title: '售后详情' })}
     </View>
@@ -444,7 +444,7 @@ export class OrderCancelDetailState extends ScreenState<OrderCancelDetailScreenP
     const detail = this._serviceDetail;
     if (detail === null) return Styles.emptyImg(this._failure ?? '');
     return (
-      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {this._buildHeader(detail)}
         {this._buildDeliver(detail)}
         {Styles.divider(15)}
@@ -475,8 +475,10 @@ export function OrderCancelDetailScreen(props: OrderCancelDetailScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F6F6' },
   body: { flex: 1 },
+  scroll: { flex: 1, backgroundColor: '#F6F6F6' },
+  topBar: { overflow: 'hidden' },
   content: { paddingBottom: 30 },
-  header: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 25 },
+  header: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 25, overflow: 'hidden' },
   headerStatus: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
   headerSno: { color: '#FFFFFF', fontSize: 14, marginTop: 10 },
   inputRow: {
@@ -486,7 +488,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     backgroundColor: '#FFFFFF',
   },
-  input: { flex: 1, height: 50, fontSize: 14, color: '#333333', marginLeft: 10 },
+  input: {
+    flex: 1,
+    height: 50,
+    fontSize: 14,
+    color: '#333333',
+    marginLeft: 10,
+    textAlign: 'right',
+  },
   company: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   placeholder: { fontSize: 14, color: '#999999' },
   arrow: { marginLeft: 6 },
