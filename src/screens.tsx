@@ -4,8 +4,23 @@ import { lazyScreen } from './toolkit/lazy_screen';
 // Each screen is fetched when it is first drawn: on the web every `import()` below is a
 // chunk of its own, so none of them weighs on start-up.
 screenRegistry.fill({
+  AboutUsScreen: lazyScreen(() =>
+    import('./ui/mine/about_us').then((m) => ({ default: m.AboutUsScreen })),
+  ),
+  AccountScreen: lazyScreen(() =>
+    import('./ui/mine/account_screen').then((m) => ({ default: m.AccountScreen })),
+  ),
   AddressScreen: lazyScreen(() =>
     import('./ui/mine/address').then((m) => ({ default: m.AddressScreen })),
+  ),
+  AgencyInfoScreen: lazyScreen(() =>
+    import('./ui/mine/agency/agency_info').then((m) => ({ default: m.AgencyInfoScreen })),
+  ),
+  AgencyScreen: lazyScreen(() =>
+    import('./ui/mine/agency/agency').then((m) => ({ default: m.AgencyScreen })),
+  ),
+  AgencyStatusScreen: lazyScreen(() =>
+    import('./ui/mine/agency/agency_status').then((m) => ({ default: m.AgencyStatusScreen })),
   ),
   AgreementScreen: lazyScreen(() =>
     import('./ui/login/agreement').then(async (m) => {
@@ -13,10 +28,11 @@ screenRegistry.fill({
       return { default: m.AgreementScreen };
     }),
   ),
+  ApplyServiceScreen: lazyScreen(() =>
+    import('./ui/mine/service/apply_service').then((m) => ({ default: m.ApplyServiceScreen })),
+  ),
   CategoryAllGoodsScreen: lazyScreen(() =>
-    import('./ui/category/category_all_goods').then((m) => ({
-      default: m.CategoryAllGoodsScreen,
-    })),
+    import('./ui/category/category_all_goods').then((m) => ({ default: m.CategoryAllGoodsScreen })),
   ),
   CategoryGoodsScreen: lazyScreen(() =>
     import('./ui/category/category_goods').then((m) => ({ default: m.CategoryGoodsScreen })),
@@ -35,8 +51,17 @@ screenRegistry.fill({
   CouponDetailScreen: lazyScreen(() =>
     import('./ui/mine/coupon/coupon_detail').then((m) => ({ default: m.CouponDetailScreen })),
   ),
+  CouponScreen: lazyScreen(() =>
+    import('./ui/mine/coupon/coupon').then((m) => ({ default: m.CouponScreen })),
+  ),
   CouponSeletedScreen: lazyScreen(() =>
     import('./ui/mine/coupon/coupon_seleted').then((m) => ({ default: m.CouponSeletedScreen })),
+  ),
+  FavourScreen: lazyScreen(() =>
+    import('./ui/mine/favour').then((m) => ({ default: m.FavourScreen })),
+  ),
+  FeedbackScreen: lazyScreen(() =>
+    import('./ui/mine/feedback').then((m) => ({ default: m.FeedbackScreen })),
   ),
   FlashSaleScreen: lazyScreen(() =>
     import('./ui/home/tabbar_view/flash_sale').then((m) => ({ default: m.FlashSaleScreen })),
@@ -65,6 +90,12 @@ screenRegistry.fill({
   LoginScreen: lazyScreen(() =>
     import('./ui/login/login_screens').then((m) => ({ default: m.LoginScreen })),
   ),
+  MineServiceScreen: lazyScreen(() =>
+    import('./ui/mine/service/mine_service').then((m) => ({ default: m.MineServiceScreen })),
+  ),
+  ModifyPwdScreen: lazyScreen(() =>
+    import('./ui/mine/modify_pwd').then((m) => ({ default: m.ModifyPwdScreen })),
+  ),
   MsgActivityScreen: lazyScreen(() =>
     import('./ui/msg/msg_activity').then((m) => ({ default: m.MsgActivityScreen })),
   ),
@@ -79,9 +110,6 @@ screenRegistry.fill({
   ),
   NewAddressScreen: lazyScreen(() =>
     import('./ui/mine/add_address').then((m) => ({ default: m.NewAddressScreen })),
-  ),
-  MineServiceScreen: lazyScreen(() =>
-    import('./ui/mine/service/mine_service').then((m) => ({ default: m.MineServiceScreen })),
   ),
   OrderCancelDetailScreen: lazyScreen(() =>
     import('./ui/mine/service/order_cancel_detail').then((m) => ({
@@ -108,6 +136,9 @@ screenRegistry.fill({
   ),
   SearchScreen: lazyScreen(() =>
     import('./ui/search/search').then((m) => ({ default: m.SearchScreen })),
+  ),
+  SettingScreen: lazyScreen(() =>
+    import('./ui/mine/setting').then((m) => ({ default: m.SettingScreen })),
   ),
   ShopCartScreen: lazyScreen(() =>
     import('./ui/cart/cart').then((m) => ({ default: m.ShopCartScreen })),
