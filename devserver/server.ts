@@ -7,6 +7,7 @@ import { registerLoginCheck } from './login';
 import { registerAccountRoutes } from './routes/account';
 import { registerActivityRoutes } from './routes/activity';
 import { registerAdvertRoutes } from './routes/advert';
+import { registerAfterSalesRoutes } from './routes/after_sales';
 import { registerAmapSearchRoutes } from './routes/amap_search';
 import { registerArticleRoutes } from './routes/article';
 import { registerCartRoutes } from './routes/cart';
@@ -209,12 +210,13 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerUserAddressRoutes(app);
   registerActivityRoutes(app);
   registerCouponRoutes(app);
-  registerUserCentreRoutes(app);
-  registerUserProfileRoutes(app);
   registerMessageRoutes(app);
   registerSearchHotWordRoutes(app);
   registerEvaluateRoutes(app);
   registerOrderRoutes(app);
   registerSettlementRoutes(app);
+  registerAfterSalesRoutes(app);
+  registerUserCentreRoutes(app);
+  registerUserProfileRoutes(app);
   return app;
 }

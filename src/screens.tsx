@@ -28,10 +28,11 @@ screenRegistry.fill({
       return { default: m.AgreementScreen };
     }),
   ),
+  ApplyServiceScreen: lazyScreen(() =>
+    import('./ui/mine/service/apply_service').then((m) => ({ default: m.ApplyServiceScreen })),
+  ),
   CategoryAllGoodsScreen: lazyScreen(() =>
-    import('./ui/category/category_all_goods').then((m) => ({
-      default: m.CategoryAllGoodsScreen,
-    })),
+    import('./ui/category/category_all_goods').then((m) => ({ default: m.CategoryAllGoodsScreen })),
   ),
   CategoryGoodsScreen: lazyScreen(() =>
     import('./ui/category/category_goods').then((m) => ({ default: m.CategoryGoodsScreen })),
