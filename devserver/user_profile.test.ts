@@ -186,6 +186,7 @@ describe('api/user/changePassword', () => {
     ['a wrong current password', 'wrong', 'abc123', 'abc123', '原密码错误'],
     ['the digest instead of the password', md5(PASSWORD), 'abc123', 'abc123', '原密码错误'],
     ['two different new passwords', PASSWORD, 'abc123', 'abc124', '两次密码不一致'],
+    ['an empty new password, typed so twice', PASSWORD, '', '', '请输入新密码'],
   ])('refuses %s and keeps the old password', async (_why, old, next, again, msg) => {
     const token = (await loginToken())!;
     expect(outcome(await change(token, old, next, again))).toEqual([0, msg]);

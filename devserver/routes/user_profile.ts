@@ -67,9 +67,8 @@ export function registerUserProfileRoutes(app: FastifyInstance) {
     const body = (request.body ?? {}) as Record<string, unknown>;
     if (textOf(body['old_password']) !== shopper.password) return refuse(reply, '原密码错误');
     const password = textOf(body['new_password']);
-    if (password.length === 0 || password !== textOf(body['new_password_again'])) {
-      return refuse(reply, '两次密码不一致');
-    }
+    if (password.length === 0) return refuse(reply, '请输入新密码');
+    if (password !== textOf(body['new_password_again'])) return refuse(reply, '两次密码不一致');
     shopper.password = password;
     return ok(reply, undefined, '修改成功');
   });
