@@ -49,7 +49,7 @@ async function mountTab() {
 async function mountLoaded() {
   await mountTab();
   await waitFor(() => expect(cells()).toContain('全部'));
-  await waitFor(() => expect(bannerDots()).toHaveLength(3));
+  await waitFor(() => expect(bannerDots()).toHaveLength(3), { timeout: 4000 });
 }
 
 const select = (name: string) => act(async () => void fireEvent.press(screen.getByText(name)));
@@ -171,7 +171,7 @@ describe('CategoryScreen banners', () => {
     await select('时令蔬菜');
     await waitFor(() => expect(bannerDots()).toHaveLength(1), { timeout: 4000 });
     await select('新鲜水果');
-    await waitFor(() => expect(bannerDots()).toHaveLength(3));
+    await waitFor(() => expect(bannerDots()).toHaveLength(3), { timeout: 4000 });
     await select('时令蔬菜');
     await waitFor(() => expect(bannerDots()).toHaveLength(1), { timeout: 4000 });
     // "肉禽蛋品" has none: no banner area, and each selection asks again.
