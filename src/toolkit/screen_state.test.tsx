@@ -19,7 +19,7 @@ class CountdownState extends ScreenState<object> {
 let latest: CountdownState | null = null;
 
 function Countdown() {
-  return useScreenState(() => (latest = new CountdownState()), {});
+  return useScreenState(() => (latest = new CountdownState()), {}, { initBeforePaint: true });
 }
 
 /** Reads the state in the same commit as the screen, before the browser would paint. */
@@ -31,7 +31,7 @@ function BeforePaint({ seen }: { seen: boolean[] }) {
 }
 
 describe('useScreenState', () => {
-  it('runs initState before the first paint, so what it sets is in the first frame', () => {
+  it('runs initState before the first paint where asked, so what it sets is in the first frame', () => {
     const seen: boolean[] = [];
     render(
       <>

@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useReducer, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 
 import { type BuildContext, useBuildContext } from './build_context';
 
@@ -12,7 +12,7 @@ export abstract class ScreenState<Props = object> {
   mounted = false;
   private _redraw: (() => void) | null = null;
 
-  /** Runs once, after the screen is mounted and before its first frame is painted. */
+  /** Runs once, after the screen is mounted (before its first paint where it asks so). */
   initState(): void {}
 
   /** Runs once, when the screen is unmounted: release timers and subscriptions here. */
@@ -34,10 +34,30 @@ export abstract class ScreenState<Props = object> {
   }
 }
 
+/** Starts the state's life; the function returned ends it. */
+function mountState<P>(state: ScreenState<P>): () => void {
+  state.mounted = true;
+  state.initState();
+  return () => {
+    state.mounted = false;
+    state.dispose();
+  };
+}
+
+export interface ScreenStateOptions {
+  /**
+   * Runs `initState` before the first paint, so what it sets (a countdown shown) is in the
+   * first frame instead of a blank frame followed by a second one. Only for a screen whose
+   * `initState` is light: it holds that frame back. The others paint first.
+   */
+  initBeforePaint?: boolean;
+}
+
 /** Binds a state class to a component: one instance for the component's life. */
 export function useScreenState<Props, S extends ScreenState<Props>>(
   create: () => S,
   props: Props,
+  { initBeforePaint = false }: ScreenStateOptions = {},
 ): ReactNode {
   const ref = useRef<S | null>(null);
   if (ref.current === null) ref.current = create();
@@ -45,17 +65,11 @@ export function useScreenState<Props, S extends ScreenState<Props>>(
   const context = useBuildContext();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   state._bind(props, context, redraw);
+  // Fixed for the component's life, so the two effects below never trade places.
+  const beforePaint = useRef(initBeforePaint).current;
 
-  // Before the paint, not after it: what `initState` sets (a countdown shown, a spinner up)
-  // is in the first frame, instead of a blank frame followed by a second one.
-  useLayoutEffect(() => {
-    state.mounted = true;
-    state.initState();
-    return () => {
-      state.mounted = false;
-      state.dispose();
-    };
-  }, [state]);
+  useLayoutEffect(() => (beforePaint ? mountState(state) : undefined), [state, beforePaint]);
+  useEffect(() => (beforePaint ? undefined : mountState(state)), [state, beforePaint]);
 
   return state.build();
 }

@@ -116,7 +116,8 @@ export class SplashPageState extends ScreenState<object> {
 }
 
 export function SplashPage() {
-  return useScreenState(() => new SplashPageState(), {});
+  // The countdown is the splash's whole first frame: it starts before that frame is painted.
+  return useScreenState(() => new SplashPageState(), {}, { initBeforePaint: true });
 }
 
 const styles = StyleSheet.create({
