@@ -23,6 +23,7 @@
  * @property {string} appStorePageUrl the App Store's app-page address, to which the id is added
  * @property {string} splashPlaceholderUrl the picture the splash shows until its advert arrives
  * @property {string} categoryAllImageUrl the icon of the category grid's "全部" entry
+ * @property {string} servicePlaceholderUrl the picture of an after-sales row that brings none
  */
 
 const STAND_IN_PORT = 3100;
@@ -96,6 +97,10 @@ function settingsFromEnv(env) {
     categoryAllImageUrl: text(
       env.EXPO_PUBLIC_CATEGORY_ALL_IMAGE_URL,
       `${apiBaseUrl}images/category/all.png`,
+    ),
+    servicePlaceholderUrl: text(
+      env.EXPO_PUBLIC_SERVICE_PLACEHOLDER_URL,
+      `${apiBaseUrl}images/refund/placeholder.png`,
     ),
   };
 }

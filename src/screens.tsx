@@ -28,10 +28,11 @@ screenRegistry.fill({
       return { default: m.AgreementScreen };
     }),
   ),
+  ApplyServiceScreen: lazyScreen(() =>
+    import('./ui/mine/service/apply_service').then((m) => ({ default: m.ApplyServiceScreen })),
+  ),
   CategoryAllGoodsScreen: lazyScreen(() =>
-    import('./ui/category/category_all_goods').then((m) => ({
-      default: m.CategoryAllGoodsScreen,
-    })),
+    import('./ui/category/category_all_goods').then((m) => ({ default: m.CategoryAllGoodsScreen })),
   ),
   CategoryGoodsScreen: lazyScreen(() =>
     import('./ui/category/category_goods').then((m) => ({ default: m.CategoryGoodsScreen })),
@@ -91,6 +92,12 @@ screenRegistry.fill({
   ),
   MineServiceScreen: lazyScreen(() =>
     import('./ui/mine/service/mine_service').then((m) => ({ default: m.MineServiceScreen })),
+  ),
+  ModifyMobileScreen: lazyScreen(() =>
+    import('./ui/mine/modify_mobile').then((m) => ({ default: m.ModifyMobileScreen })),
+  ),
+  ModifyNameScreen: lazyScreen(() =>
+    import('./ui/mine/modify_name').then((m) => ({ default: m.ModifyNameScreen })),
   ),
   ModifyPwdScreen: lazyScreen(() =>
     import('./ui/mine/modify_pwd').then((m) => ({ default: m.ModifyPwdScreen })),

@@ -2,8 +2,8 @@ import { CartUpdateEvent, EventCenter } from '../../event_bus/event_center';
 import { CartData } from '../../model/cart_model';
 import { HttpManager } from '../../network/http_manager';
 import { readReplyAnyStatus } from '../../network/read_reply';
-import { formatMoney, linesTotal } from '../../toolkit/decimal_money';
 import { LoginManager } from '../../user/login_manager';
+import { formatMoney, linesTotal } from '../../toolkit/decimal_money';
 import { forgetOnLogout } from '../../user/shopper_memory';
 
 /** The last known copy of the shopper's cart, for the parts that show its figures. */
