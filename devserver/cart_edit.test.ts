@@ -126,8 +126,8 @@ describe('GET api/order/settlement', () => {
     expect(data.distribute_time).toHaveLength(3);
     expect(data.distribute_time[0].times.length).toBeGreaterThan(0);
     expect(data.address.id).toBe(101);
-    // 14.00 reaches the coupon from 10 but not the one from 50.
-    expect(data.conpons.map((c: { coupon_id: number }) => c.coupon_id)).toEqual([21]);
+    // The shopper's two usable coupons, not the used and the expired one.
+    expect(data.conpons.map((c: { coupon_id: number }) => c.coupon_id)).toEqual([301, 302]);
   });
 
   it.each([
@@ -146,15 +146,16 @@ describe('GET api/order/settlement', () => {
   it('takes a chosen address and coupon, and refuses ones the shopper cannot use', () => {
     const { state } = app.dev;
     const [shopper] = state.users;
-    const chosen = settlementOf(state, shopper, [1, 2], { addressId: 102, couponId: 21 });
+    const chosen = settlementOf(state, shopper, [1, 2], { addressId: 102, couponId: 301 });
     expect(chosen.ok && [chosen.data.coupon_money, chosen.data.real_money]).toEqual([
-      '2.00',
-      '17.00',
+      '3.00',
+      '16.00',
     ]);
     expect(chosen.ok && (chosen.data.address as { id: number }).id).toBe(102);
-    expect(settlementOf(state, shopper, [1, 2], { couponId: 22 })).toEqual({
+    // 14.00 does not reach the 30 the rate coupon needs.
+    expect(settlementOf(state, shopper, [1, 2], { couponId: 302 })).toEqual({
       ok: false,
-      msg: '优惠券不可用',
+      msg: '该优惠券不满足使用条件',
     });
     expect(settlementOf(state, shopper, [1], { addressId: 999 })).toEqual({
       ok: false,

@@ -17,3 +17,8 @@ export function moneyText(cents: bigint): string {
   const abs = negative ? -cents : cents;
   return `${negative ? '-' : ''}${abs / 100n}.${String(abs % 100n).padStart(2, '0')}`;
 }
+
+/** What is left of `cents` at a rate of `tenths` 折 (85 for 8.5折), rounded half up. */
+export function rateOf(cents: bigint, tenths: bigint): bigint {
+  return (cents * tenths + 50n) / 100n;
+}

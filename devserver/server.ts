@@ -26,7 +26,9 @@ import { registerImageRoutes } from './routes/images';
 import { registerIndexNavRoutes } from './routes/index_nav';
 import { registerKefuRoutes } from './routes/kefu';
 import { registerMessageRoutes } from './routes/messages';
+import { registerOrderRoutes } from './routes/orders';
 import { registerSearchHotWordRoutes } from './routes/search_hot_word';
+import { registerOrderRoutes } from './routes/orders';
 import { registerSettlementRoutes } from './routes/settlement';
 import { registerThirdLoginRoutes } from './routes/third_login';
 import { registerUploadRoutes } from './routes/upload';
@@ -209,6 +211,7 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerMessageRoutes(app);
   registerSearchHotWordRoutes(app);
   registerEvaluateRoutes(app);
+  registerOrderRoutes(app);
   registerSettlementRoutes(app);
   return app;
 }

@@ -29,6 +29,12 @@ screenRegistry.fill({
   ConversationPage: lazyScreen(() =>
     import('./im/pages/conversation_page').then((m) => ({ default: m.ConversationPage })),
   ),
+  CouponDetailScreen: lazyScreen(() =>
+    import('./ui/mine/coupon/coupon_detail').then((m) => ({ default: m.CouponDetailScreen })),
+  ),
+  CouponSeletedScreen: lazyScreen(() =>
+    import('./ui/mine/coupon/coupon_seleted').then((m) => ({ default: m.CouponSeletedScreen })),
+  ),
   FlashSaleScreen: lazyScreen(() =>
     import('./ui/home/tabbar_view/flash_sale').then((m) => ({ default: m.FlashSaleScreen })),
   ),
@@ -84,6 +90,9 @@ screenRegistry.fill({
   ),
   OrderDetailScreen: lazyScreen(() =>
     import('./ui/order/order_detail').then((m) => ({ default: m.OrderDetailScreen })),
+  ),
+  OrderPaidScreen: lazyScreen(() =>
+    import('./ui/cart/order_paid').then((m) => ({ default: m.OrderPaidScreen })),
   ),
   OrderScreen: lazyScreen(() =>
     import('./ui/order/order').then((m) => ({ default: m.OrderScreen })),

@@ -2,13 +2,16 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AddressLine } from '../data/addresses';
 import { type CartLine, cartIdsOf } from '../data/cart';
-import { DELIVER_MONEY, deliveryDays, heldCoupons } from '../data/settlement';
+import { couponCents } from '../checkout';
+import { COUPON_USABLE } from '../data/coupons';
+import { DELIVER_MONEY, deliveryDays } from '../data/settlement';
 import type { SampleUser } from '../data/users';
 import { ok, refuse } from '../envelope';
 import { login, shopperOf } from '../login';
 import { centsOf, moneyText } from '../money';
 import { type DevTypeProvider, params, text } from '../schema';
 import type { DevState } from '../state';
+import { checkCoupon } from './orders';
 
 /** What the shopper chose beside the goods; each choice is optional. */
 export interface SettlementChoice {
@@ -38,12 +41,18 @@ export function settlementOf(
     chosen.push(line);
   }
   const totalCents = chosen.reduce((sum, l) => sum + centsOf(l.sale_price) * BigInt(l.buy_num), 0n);
-  const coupons = heldCoupons().filter((c) => c.leastCents <= totalCents);
-  let couponCents = 0n;
+  // Every coupon the shopper can still use is offered; whether the goods reach its
+  // threshold is told when it is chosen.
+  const wallet = state.wallets.get(shopper.id) ?? [];
+  const coupons = wallet.filter((c) => c.line.status === COUPON_USABLE);
+  let offCents = 0n;
   if (choice.couponId !== undefined) {
-    const coupon = coupons.find((c) => c.coupon.coupon_id === choice.couponId);
-    if (!coupon) return { ok: false, msg: '优惠券不可用' };
-    couponCents = centsOf(coupon.coupon.discount);
+    const checked = checkCoupon(
+      wallet.find((c) => c.line.coupon_id === choice.couponId),
+      totalCents,
+    );
+    if (!checked.ok) return { ok: false, msg: checked.msg };
+    offCents = checked.coupon === null ? 0n : couponCents(checked.coupon, totalCents);
   }
   const own = state.addresses.filter((a) => a.uid === shopper.id);
   let address: AddressLine | null = own.find((a) => a.is_default === 1) ?? own[0] ?? null;
@@ -72,15 +81,28 @@ export function settlementOf(
       distribute_time: deliveryDays(new Date()),
       address,
       pay_way: ['wxpay', 'alipay'],
-      conpons: coupons.map((c) => c.coupon),
+      conpons: coupons.map((c) => c.line),
       conpons_count: coupons.length,
-      coupon_money: moneyText(couponCents),
-      real_money: moneyText(totalCents + centsOf(DELIVER_MONEY) - couponCents),
+      coupon_money: moneyText(offCents),
+      real_money: moneyText(totalCents + centsOf(DELIVER_MONEY) - offCents),
     },
   };
 }
 
-const settlementQuery = params({ cart_ids: text({}) });
+// "address_id" and "coupon_id" come as texts, "" for none (the app sends every key).
+const settlementQuery = params({
+  address_id: text({}),
+  cart_ids: text({}),
+  coupon_id: text({}),
+});
+
+const DIGITS = /^[0-9]+$/;
+
+/** A choice's id text: undefined for none (absent or ""), null when it is no id. */
+function idOf(value: string | undefined): number | undefined | null {
+  if (value === undefined || value === '') return undefined;
+  return DIGITS.test(value) ? Number(value) : null;
+}
 
 export function registerSettlementRoutes(app: FastifyInstance) {
   const api = app.withTypeProvider<DevTypeProvider>();
@@ -91,7 +113,14 @@ export function registerSettlementRoutes(app: FastifyInstance) {
     async (request, reply) => {
       const ids = cartIdsOf(request.query.cart_ids ?? '');
       if (ids === null) return refuse(reply, '商品已失效，请重新选择');
-      const settlement = settlementOf(app.dev.state, shopperOf(request), ids);
+      const addressId = idOf(request.query.address_id);
+      if (addressId === null) return refuse(reply, '地址不存在');
+      const couponId = idOf(request.query.coupon_id);
+      if (couponId === null) return refuse(reply, '优惠券不存在');
+      const settlement = settlementOf(app.dev.state, shopperOf(request), ids, {
+        addressId,
+        couponId,
+      });
       return settlement.ok ? ok(reply, settlement.data) : refuse(reply, settlement.msg);
     },
   );
