@@ -7,6 +7,7 @@ import { registerLoginCheck } from './login';
 import { registerAccountRoutes } from './routes/account';
 import { registerActivityRoutes } from './routes/activity';
 import { registerAdvertRoutes } from './routes/advert';
+import { registerAfterSalesRoutes } from './routes/after_sales';
 import { registerAmapSearchRoutes } from './routes/amap_search';
 import { registerArticleRoutes } from './routes/article';
 import { registerCartRoutes } from './routes/cart';
@@ -28,12 +29,12 @@ import { registerKefuRoutes } from './routes/kefu';
 import { registerMessageRoutes } from './routes/messages';
 import { registerOrderRoutes } from './routes/orders';
 import { registerSearchHotWordRoutes } from './routes/search_hot_word';
-import { registerOrderRoutes } from './routes/orders';
 import { registerSettlementRoutes } from './routes/settlement';
 import { registerThirdLoginRoutes } from './routes/third_login';
 import { registerUploadRoutes } from './routes/upload';
 import { registerAgencyRoutes, registerUserRoutes } from './routes/user';
 import { registerUserAddressRoutes } from './routes/user_address';
+import { registerUserCentreRoutes } from './routes/user_centre';
 import { DevState } from './state';
 
 export interface LoggedRequest {
@@ -213,5 +214,7 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerEvaluateRoutes(app);
   registerOrderRoutes(app);
   registerSettlementRoutes(app);
+  registerAfterSalesRoutes(app);
+  registerUserCentreRoutes(app);
   return app;
 }

@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
 import { type AddressLine, sampleAddresses } from './data/addresses';
+import { type RefundLine, sampleAfterSales } from './data/after_sales';
 import { type BannerLine, sampleAdverts } from './data/adverts';
+import { approvedApplications } from './data/agency';
 import { type CartLine, sampleCart } from './data/cart';
 import { sampleWallet, type WalletCoupon } from './data/coupons';
 import { sampleGoods } from './data/goods';
@@ -28,6 +30,8 @@ export class DevState {
   goods: Record<string, unknown>[] = [];
   /** user id -> agency application, in the shape of "api/user_apply/view" */
   agencyApplications = new Map<number, Record<string, unknown>>();
+  /** What "api/feed_back/add" took, in order. */
+  feedbacks: { type: string; content: unknown }[] = [];
   /**
    * "type mobile" -> the SMS code valid for that number and purpose ("login_mobile",
    * "register_mobile", "find_password_mobile", "bind_mobile", ...). A code stays valid
@@ -53,6 +57,8 @@ export class DevState {
   wallets = new Map<number, WalletCoupon[]>();
   /** Every shopper's placed orders. */
   readonly orders = new OrderStore();
+  /** Every shopper's after-sales applications; the first sample shopper has twelve. */
+  afterSales: RefundLine[] = [];
 
   constructor(
     public assetBase: string,
@@ -72,7 +78,8 @@ export class DevState {
     this.users = sampleUsers(this.assetBase);
     this.sessions.clear();
     this.appShow = '1';
-    this.agencyApplications = new Map();
+    this.agencyApplications = new Map(approvedApplications(this.users, this.assetBase));
+    this.feedbacks = [];
     this.adverts = sampleAdverts(this.assetBase);
     this.addresses = sampleAddresses();
     this.goods = sampleGoods(this.assetBase);
@@ -86,6 +93,7 @@ export class DevState {
     this.messages = new Map();
     this.wallets = new Map(this.users.map((u) => [u.id, sampleWallet(u.id)]));
     this.orders.reset();
+    this.afterSales = sampleAfterSales(this.assetBase, this.users[0].id);
     // The sample shoppers can log in by SMS without asking for a code first.
     this.smsCodes = new Map(
       this.users.map((u) => [smsKey('login_mobile', u.mobile), this.smsCode]),

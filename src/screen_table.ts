@@ -14,15 +14,26 @@ import type { LoginScreen } from './ui/login/login';
 import type { LoginBindScreen } from './ui/login/login_bind';
 import type { LoginQuickScreen } from './ui/login/login_quick';
 import type { RegisterScreen } from './ui/login/register';
+import type { AboutUsScreen } from './ui/mine/about_us';
+import type { AccountScreen } from './ui/mine/account_screen';
 import type { NewAddressScreen } from './ui/mine/add_address';
 import type { AddressScreen } from './ui/mine/address';
 import type { CouponDetailScreen } from './ui/mine/coupon/coupon_detail';
 import type { CouponSeletedScreen } from './ui/mine/coupon/coupon_seleted';
+import type { AgencyScreen } from './ui/mine/agency/agency';
+import type { AgencyInfoScreen } from './ui/mine/agency/agency_info';
+import type { AgencyStatusScreen } from './ui/mine/agency/agency_status';
+import type { CouponScreen } from './ui/mine/coupon/coupon';
+import type { FavourScreen } from './ui/mine/favour';
+import type { FeedbackScreen } from './ui/mine/feedback';
 import type { LocationPage } from './ui/mine/location_page';
+import type { ModifyPwdScreen } from './ui/mine/modify_pwd';
+import type { ApplyServiceScreen } from './ui/mine/service/apply_service';
 import type { MineServiceScreen } from './ui/mine/service/mine_service';
 import type { OrderCancelDetailScreen } from './ui/mine/service/order_cancel_detail';
 import type { MsgActivityScreen } from './ui/msg/msg_activity';
 import type { MsgOrderScreen } from './ui/msg/msg_order';
+import type { SettingScreen } from './ui/mine/setting';
 import type { MsgScreen } from './ui/msg/msg_screen';
 import type { MsgSystemScreen } from './ui/msg/msg_system';
 import type { OrderScreen } from './ui/order/order';
@@ -43,14 +54,23 @@ type PropsOf<Screen extends (...args: never[]) => unknown> =
  * A new screen gets a row here and one in `screens.tsx`.
  */
 export interface ScreenTable {
+  AboutUsScreen: PropsOf<typeof AboutUsScreen>;
+  AccountScreen: PropsOf<typeof AccountScreen>;
   AddressScreen: PropsOf<typeof AddressScreen>;
+  AgencyInfoScreen: PropsOf<typeof AgencyInfoScreen>;
+  AgencyScreen: PropsOf<typeof AgencyScreen>;
+  AgencyStatusScreen: PropsOf<typeof AgencyStatusScreen>;
   AgreementScreen: PropsOf<typeof AgreementScreen>;
+  ApplyServiceScreen: PropsOf<typeof ApplyServiceScreen>;
   CategoryAllGoodsScreen: PropsOf<typeof CategoryAllGoodsScreen>;
   CategoryHomeGoodsScreen: PropsOf<typeof CategoryHomeGoodsScreen>;
   CommentListScreen: PropsOf<typeof CommentListScreen>;
   ConversationPage: PropsOf<typeof ConversationPage>;
   CouponDetailScreen: PropsOf<typeof CouponDetailScreen>;
   CouponSeletedScreen: PropsOf<typeof CouponSeletedScreen>;
+  CouponScreen: PropsOf<typeof CouponScreen>;
+  FavourScreen: PropsOf<typeof FavourScreen>;
+  FeedbackScreen: PropsOf<typeof FeedbackScreen>;
   FlashSaleScreen: PropsOf<typeof FlashSaleScreen>;
   ForgetPwdScreen: PropsOf<typeof ForgetPwdScreen>;
   GoodsDetailScreen: PropsOf<typeof GoodsDetailScreen>;
@@ -63,6 +83,7 @@ export interface ScreenTable {
   MineServiceScreen: PropsOf<typeof MineServiceScreen>;
   MsgActivityScreen: PropsOf<typeof MsgActivityScreen>;
   MsgOrderScreen: PropsOf<typeof MsgOrderScreen>;
+  ModifyPwdScreen: PropsOf<typeof ModifyPwdScreen>;
   MsgScreen: PropsOf<typeof MsgScreen>;
   MsgSystemScreen: PropsOf<typeof MsgSystemScreen>;
   NewAddressScreen: PropsOf<typeof NewAddressScreen>;
@@ -74,6 +95,7 @@ export interface ScreenTable {
   RegisterScreen: PropsOf<typeof RegisterScreen>;
   SearchListScreen: PropsOf<typeof SearchListScreen>;
   SearchScreen: PropsOf<typeof SearchScreen>;
+  SettingScreen: PropsOf<typeof SettingScreen>;
   ShopCartScreen: PropsOf<typeof ShopCartScreen>;
   WebScreen: PropsOf<typeof WebScreen>;
 }

@@ -4,14 +4,32 @@ import { lazyScreen } from './toolkit/lazy_screen';
 // Each screen is fetched when it is first drawn: on the web every `import()` below is a
 // chunk of its own, so none of them weighs on start-up.
 screenRegistry.fill({
+  AboutUsScreen: lazyScreen(() =>
+    import('./ui/mine/about_us').then((m) => ({ default: m.AboutUsScreen })),
+  ),
+  AccountScreen: lazyScreen(() =>
+    import('./ui/mine/account_screen').then((m) => ({ default: m.AccountScreen })),
+  ),
   AddressScreen: lazyScreen(() =>
     import('./ui/mine/address').then((m) => ({ default: m.AddressScreen })),
+  ),
+  AgencyInfoScreen: lazyScreen(() =>
+    import('./ui/mine/agency/agency_info').then((m) => ({ default: m.AgencyInfoScreen })),
+  ),
+  AgencyScreen: lazyScreen(() =>
+    import('./ui/mine/agency/agency').then((m) => ({ default: m.AgencyScreen })),
+  ),
+  AgencyStatusScreen: lazyScreen(() =>
+    import('./ui/mine/agency/agency_status').then((m) => ({ default: m.AgencyStatusScreen })),
   ),
   AgreementScreen: lazyScreen(() =>
     import('./ui/login/agreement').then(async (m) => {
       await m.preloadAgreement();
       return { default: m.AgreementScreen };
     }),
+  ),
+  ApplyServiceScreen: lazyScreen(() =>
+    import('./ui/mine/service/apply_service').then((m) => ({ default: m.ApplyServiceScreen })),
   ),
   CategoryAllGoodsScreen: lazyScreen(() =>
     import('./ui/category/category_all_goods').then((m) => ({
@@ -34,6 +52,15 @@ screenRegistry.fill({
   ),
   CouponSeletedScreen: lazyScreen(() =>
     import('./ui/mine/coupon/coupon_seleted').then((m) => ({ default: m.CouponSeletedScreen })),
+  ),
+  CouponScreen: lazyScreen(() =>
+    import('./ui/mine/coupon/coupon').then((m) => ({ default: m.CouponScreen })),
+  ),
+  FavourScreen: lazyScreen(() =>
+    import('./ui/mine/favour').then((m) => ({ default: m.FavourScreen })),
+  ),
+  FeedbackScreen: lazyScreen(() =>
+    import('./ui/mine/feedback').then((m) => ({ default: m.FeedbackScreen })),
   ),
   FlashSaleScreen: lazyScreen(() =>
     import('./ui/home/tabbar_view/flash_sale').then((m) => ({ default: m.FlashSaleScreen })),
@@ -67,6 +94,9 @@ screenRegistry.fill({
   ),
   MsgOrderScreen: lazyScreen(() =>
     import('./ui/msg/msg_order').then((m) => ({ default: m.MsgOrderScreen })),
+  ),
+  ModifyPwdScreen: lazyScreen(() =>
+    import('./ui/mine/modify_pwd').then((m) => ({ default: m.ModifyPwdScreen })),
   ),
   MsgScreen: lazyScreen(() =>
     import('./ui/msg/msg_screen').then((m) => ({ default: m.MsgScreen })),
@@ -105,6 +135,9 @@ screenRegistry.fill({
   ),
   SearchScreen: lazyScreen(() =>
     import('./ui/search/search').then((m) => ({ default: m.SearchScreen })),
+  ),
+  SettingScreen: lazyScreen(() =>
+    import('./ui/mine/setting').then((m) => ({ default: m.SettingScreen })),
   ),
   ShopCartScreen: lazyScreen(() =>
     import('./ui/cart/cart').then((m) => ({ default: m.ShopCartScreen })),

@@ -155,6 +155,7 @@ export class Styles {
   /**
    * Asks `msg` with the buttons `cancelTitle` (left) and `okTitle` (right). `confirm` runs
    * once the dialog has gone, and only after the right button; the back closes it silently.
+   * The promise settles when the dialog has gone, after `confirm` has run.
    */
   static showCupertinoAlertDialog(
     context: BuildContext,
@@ -162,9 +163,9 @@ export class Styles {
     okTitle: string | null | undefined,
     cancelTitle: string | null | undefined,
     confirm: () => void,
-  ): void {
+  ): Promise<void> {
     // The dialog's code comes in its own chunk, on the first ask: no first frame needs it.
-    void import('./toolkit/dialog')
+    return import('./toolkit/dialog')
       .then(({ CupertinoAlertDialog, CupertinoDialogAction, showCupertinoDialog }) =>
         showCupertinoDialog<number>(context, (route) => (
           <CupertinoAlertDialog
