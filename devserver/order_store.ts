@@ -45,6 +45,10 @@ export interface StoredOrder extends Prices {
   /** The shopper's coupon copy the order used, 0 for none. */
   user_coupon_id: number;
   order_goods: OrderGoodsLine[];
+  /** A sample's fixed seconds left to pay, in place of the time since it was placed. */
+  remain_time?: number;
+  /** The reasons offered for cancelling it; none when absent. */
+  cancel_reasons?: string[];
 }
 
 export interface NewOrder extends Prices {
@@ -79,6 +83,11 @@ export class OrderStore {
     this.orders.clear();
     this.nextId = FIRST_ORDER_ID;
     this.nextGoodsId = 1;
+  }
+
+  /** Puts sample orders in, oldest id first, so that the list shows them newest first. */
+  seed(orders: readonly StoredOrder[]): void {
+    for (const order of [...orders].reverse()) this.orders.set(String(order.order_id), order);
   }
 
   /** Stores a new unpaid order and returns it. */
@@ -135,6 +144,7 @@ export class OrderStore {
 
   /** Seconds left to pay an unpaid order, 0 once the window has passed. */
   remainSeconds(order: StoredOrder): number {
+    if (order.remain_time !== undefined) return order.remain_time;
     const left = PAY_WINDOW_SECONDS - Math.floor((this.now() - order.placed_at) / 1000);
     return Math.max(0, left);
   }
