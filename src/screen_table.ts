@@ -36,6 +36,7 @@ import type { MsgOrderScreen } from './ui/msg/msg_order';
 import type { SettingScreen } from './ui/mine/setting';
 import type { MsgScreen } from './ui/msg/msg_screen';
 import type { MsgSystemScreen } from './ui/msg/msg_system';
+import type { CommentPublishScreen } from './ui/order/comment_publish';
 import type { OrderScreen } from './ui/order/order';
 import type { OrderDetailScreen } from './ui/order/order_detail';
 import type { CommentListScreen } from './ui/search/comment_list';
@@ -65,6 +66,7 @@ export interface ScreenTable {
   CategoryAllGoodsScreen: PropsOf<typeof CategoryAllGoodsScreen>;
   CategoryHomeGoodsScreen: PropsOf<typeof CategoryHomeGoodsScreen>;
   CommentListScreen: PropsOf<typeof CommentListScreen>;
+  CommentPublishScreen: PropsOf<typeof CommentPublishScreen>;
   ConversationPage: PropsOf<typeof ConversationPage>;
   CouponDetailScreen: PropsOf<typeof CouponDetailScreen>;
   CouponSeletedScreen: PropsOf<typeof CouponSeletedScreen>;
