@@ -74,6 +74,8 @@ const timeText = (d: Date) =>
  */
 export class OrderStore {
   private readonly orders = new Map<string, StoredOrder>();
+  // The sample shopper's orders from before this run, kept apart from the placed ones.
+  private readonly samples = new Map<string, StoredOrder>();
   private nextId = FIRST_ORDER_ID;
   private nextGoodsId = 1;
 
@@ -81,13 +83,14 @@ export class OrderStore {
 
   reset(): void {
     this.orders.clear();
+    this.samples.clear();
     this.nextId = FIRST_ORDER_ID;
     this.nextGoodsId = 1;
   }
 
-  /** Puts sample orders in, oldest id first, so that the list shows them newest first. */
+  /** Puts sample orders in, in list order (newest first), below every placed order. */
   seed(orders: readonly StoredOrder[]): void {
-    for (const order of [...orders].reverse()) this.orders.set(String(order.order_id), order);
+    for (const order of orders) this.samples.set(String(order.order_id), order);
   }
 
   /** Stores a new unpaid order and returns it. */
@@ -133,13 +136,18 @@ export class OrderStore {
 
   /** The order of this id text, when it is this shopper's. */
   find(uid: number, orderId: string): StoredOrder | undefined {
-    const order = this.orders.get(orderId);
+    const order = this.orders.get(orderId) ?? this.samples.get(orderId);
     return order?.uid === uid ? order : undefined;
   }
 
-  /** A shopper's orders, newest first. */
+  /** The orders a shopper placed in this run, newest first. */
   ofShopper(uid: number): StoredOrder[] {
     return [...this.orders.values()].filter((o) => o.uid === uid).reverse();
+  }
+
+  /** Every order of a shopper, as the order list shows them: newest first, samples last. */
+  listOf(uid: number): StoredOrder[] {
+    return [...this.ofShopper(uid), ...[...this.samples.values()].filter((o) => o.uid === uid)];
   }
 
   /** Seconds left to pay an unpaid order, 0 once the window has passed. */

@@ -259,9 +259,7 @@ const samples: Record<string, Sample> = {
   },
   '/api/order/:id': {
     urls: (app) =>
-      app.dev.state.orders
-        .ofShopper(app.dev.state.users[0].id)
-        .map((o) => `/api/order/${o.order_id}`),
+      app.dev.state.orders.listOf(app.dev.state.users[0].id).map((o) => `/api/order/${o.order_id}`),
     read: (d) => {
       const detail = OrderDetail.fromJson(d);
       if (!detail.orderGoods?.length || !detail.address)

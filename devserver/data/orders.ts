@@ -49,7 +49,7 @@ const PLAN: readonly {
 const cents = (money: string) => BigInt(money.replace('.', ''));
 const money = (c: bigint) => `${c / 100n}.${String(c % 100n).padStart(2, '0')}`;
 
-/** The sample shopper's 23 orders, 1001 to 1023, oldest id first. */
+/** The sample shopper's 23 orders, 1001 (the newest) to 1023. */
 export function sampleOrders(assetBase: string, uid: number, now: number): StoredOrder[] {
   return PLAN.map((plan, i) => {
     const id = 1001 + i;

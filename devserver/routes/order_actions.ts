@@ -76,7 +76,7 @@ export function registerOrderActionRoutes(app: FastifyInstance) {
     async (request, reply) => {
       const filter = STATUS_FILTERS[request.query.status];
       if (!filter) return refuse(reply, '参数错误：status');
-      const orders = store.ofShopper(shopperOf(request).id).filter(filter);
+      const orders = store.listOf(shopperOf(request).id).filter(filter);
       const { list, count, current_page } = pageOf(orders, request.query);
       return ok(reply, { count, current_page, list: list.map((o) => orderRow(store, o)) });
     },
