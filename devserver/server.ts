@@ -27,14 +27,15 @@ import { registerImageRoutes } from './routes/images';
 import { registerIndexNavRoutes } from './routes/index_nav';
 import { registerKefuRoutes } from './routes/kefu';
 import { registerMessageRoutes } from './routes/messages';
-import { registerOrderRoutes } from './routes/orders';
 import { registerSearchHotWordRoutes } from './routes/search_hot_word';
+import { registerOrderRoutes } from './routes/orders';
 import { registerSettlementRoutes } from './routes/settlement';
 import { registerThirdLoginRoutes } from './routes/third_login';
 import { registerUploadRoutes } from './routes/upload';
 import { registerAgencyRoutes, registerUserRoutes } from './routes/user';
 import { registerUserAddressRoutes } from './routes/user_address';
 import { registerUserCentreRoutes } from './routes/user_centre';
+import { registerUserProfileRoutes } from './routes/user_profile';
 import { DevState } from './state';
 
 export interface LoggedRequest {
@@ -216,5 +217,6 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerSettlementRoutes(app);
   registerAfterSalesRoutes(app);
   registerUserCentreRoutes(app);
+  registerUserProfileRoutes(app);
   return app;
 }

@@ -58,6 +58,8 @@ export class DevState {
   wallets = new Map<number, WalletCoupon[]>();
   /** Every shopper's placed orders. */
   readonly orders = new OrderStore();
+  /** The shoppers who proved their current number and may now bind a new one. */
+  mobileChanges = new Set<number>();
   /** Every shopper's after-sales applications; the first sample shopper has twelve. */
   afterSales: RefundLine[] = [];
 
@@ -95,6 +97,7 @@ export class DevState {
     this.wallets = new Map(this.users.map((u) => [u.id, sampleWallet(u.id)]));
     this.orders.reset();
     this.orders.seed(sampleOrders(this.assetBase, this.users[0].id, Date.now()));
+    this.mobileChanges = new Set();
     this.afterSales = sampleAfterSales(this.assetBase, this.users[0].id);
     // The sample shoppers can log in by SMS without asking for a code first.
     this.smsCodes = new Map(

@@ -141,6 +141,8 @@ test.describe('logged in', () => {
     await page.waitForTimeout(300);
     await text(page, '确定').click();
     await expect(shown(page.getByTestId('deliver-company'))).toContainText('中通快递');
+    // The sheet has gone.
+    await expect(text(page, '取消')).toHaveCount(0);
     await text(page, '提交').click();
     await expect(statusLine(page)).toHaveText('买家已发货，等待商家收货');
     const bodies = (await calls(request, 'POST', 'api/order_refund/deliver')).map((r) => r.body);
@@ -207,6 +209,7 @@ test.describe('logged in', () => {
       });
       await expect(shown(page.getByTestId('apply-picture'))).toHaveCount(name === 'a.png' ? 1 : 2);
     }
+    await expect(text(page, '从相册中选取')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/after_sales_form_pictures.png' });
     await text(page, '提交').click();
     await expect(text(page, '售后详情')).toBeVisible();

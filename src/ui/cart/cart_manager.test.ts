@@ -117,4 +117,3 @@ describe('CartManager', () => {
     expect(events[1]).toMatchObject({ count: 0, price: '0.00' });
   });
 });
-

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Linking, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logoutAndPopToRoot } from '../../bloc/logout';
@@ -164,7 +164,7 @@ export class SettingScreenState extends ScreenState<SettingScreenProps> {
     else LoginManager.shared().logout();
   }
 
-  _buildListItem(options: ListItemOptions): ReactNode {
+  _buildListItem(options: ListItemOptions): ReactElement {
     return _buildListItem(options);
   }
 
@@ -235,7 +235,8 @@ const RED = '#FF3135';
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F6F6' },
   body: { flex: 1 },
-  lineBand: { backgroundColor: '#FFFFFF' },
+  // A whole point high around the half-point line: the rows below stay on whole pixels.
+  lineBand: { height: 1, backgroundColor: '#FFFFFF' },
   line: { height: 0.5, marginLeft: 16, backgroundColor: '#E5E5E5' },
   button: { marginHorizontal: 16, marginTop: 30 },
 });

@@ -265,6 +265,28 @@ describe('ApplyServiceScreen', () => {
     ]);
   });
 
+  it('sends no picture of a refused try once the shopper has deleted them all', async () => {
+    await standIn.current.fault({
+      path: 'api/order_refund',
+      method: 'POST',
+      times: 1,
+      fault: { type: 'status', status: 0, msg: '提交太频繁' },
+    });
+    const { result } = await openForm({ item: new ApplyServiceItem('32.00', null, '1107') });
+    await pick('a.jpg', 'a');
+    await tap('提交');
+    expect(await screen.findByText('提交太频繁')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('apply-picture-delete')));
+    await wait(1100);
+    await tap('提交');
+    expect(await closedWith(result)).toBe(true);
+    expect(posts('api/order_refund').map((b) => (b as { images: string }).images)).toEqual([
+      lastUpload()[0].url,
+      '',
+    ]);
+    expect(appCalls()).toEqual(['api/upload', 'api/order_refund', 'api/order_refund']);
+  });
+
   it('takes three pictures at most; deleting the middle one keeps the others in order', async () => {
     await openForm({ item: new ApplyServiceItem('32.00', null, '1107') });
     await pick('one.jpg', '1');
