@@ -413,7 +413,7 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
 
   override build(): ReactNode {
     return (
-      <View style={styles.screen} testID="order-screen">
+      <View style={styles.screen} testID={`order-screen-${this.props.index}`}>
         {Styles.themeAppBar(this.context, { title: '我的订单' })}
         <TabView<OrderRoute>
           navigationState={{ index: this._tabIndex, routes: this._routes }}

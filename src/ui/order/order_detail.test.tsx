@@ -43,7 +43,7 @@ async function openDetail(id: string) {
   await act(async () => {
     closed = Navigator.push(context, <OrderDetailScreen orderId={id} />);
   });
-  await screen.findByTestId('order-detail-screen');
+  await screen.findByTestId(`order-detail-screen-${id}`);
   // Wrapped: an async function handing back the promise itself would wait for the close.
   return { closed };
 }

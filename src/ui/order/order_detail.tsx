@@ -495,7 +495,7 @@ export class OrderDetailState extends ScreenState<OrderDetailScreenProps> {
       );
     }
     return (
-      <View style={styles.page} testID="order-detail-screen">
+      <View style={styles.page} testID={`order-detail-screen-${this.props.orderId}`}>
         <HeaderBackground>
           {Styles.appBarTransparent(this.context, { title: '订单详情' })}
         </HeaderBackground>
