@@ -131,7 +131,7 @@ function ToolBar({ children }: { children: ReactNode }) {
 function HeaderBackground({ children }: { children: ReactNode }) {
   const { top } = useEdgeInsets();
   return (
-    <View style={{ height: 64 + top }}>
+    <View style={{ height: 64 + top, overflow: 'hidden' }}>
       <Image source={pictures.background} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <View style={{ paddingTop: top }}>{children}</View>
     </View>
@@ -529,7 +529,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F6F6' },
   body: { flex: 1 },
   content: { paddingBottom: 10 },
-  statusHeader: { height: 71, alignItems: 'center', justifyContent: 'center' },
+  statusHeader: { height: 71, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   statusIcon: { width: 30, height: 30 },
   statusText: { marginTop: 4, fontSize: 14, color: '#FFFFFF' },
   card: { marginHorizontal: 10, marginTop: 10, padding: 12 },
