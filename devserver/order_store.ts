@@ -45,6 +45,10 @@ export interface StoredOrder extends Prices {
   /** The shopper's coupon copy the order used, 0 for none. */
   user_coupon_id: number;
   order_goods: OrderGoodsLine[];
+  /** A sample's fixed seconds left to pay, in place of the time since it was placed. */
+  remain_time?: number;
+  /** The reasons offered for cancelling it; none when absent. */
+  cancel_reasons?: string[];
 }
 
 export interface NewOrder extends Prices {
@@ -70,6 +74,8 @@ const timeText = (d: Date) =>
  */
 export class OrderStore {
   private readonly orders = new Map<string, StoredOrder>();
+  // The sample shopper's orders from before this run, kept apart from the placed ones.
+  private readonly samples = new Map<string, StoredOrder>();
   private nextId = FIRST_ORDER_ID;
   private nextGoodsId = 1;
 
@@ -77,8 +83,14 @@ export class OrderStore {
 
   reset(): void {
     this.orders.clear();
+    this.samples.clear();
     this.nextId = FIRST_ORDER_ID;
     this.nextGoodsId = 1;
+  }
+
+  /** Puts sample orders in, in list order (newest first), below every placed order. */
+  seed(orders: readonly StoredOrder[]): void {
+    for (const order of orders) this.samples.set(String(order.order_id), order);
   }
 
   /** Stores a new unpaid order and returns it. */
@@ -124,17 +136,23 @@ export class OrderStore {
 
   /** The order of this id text, when it is this shopper's. */
   find(uid: number, orderId: string): StoredOrder | undefined {
-    const order = this.orders.get(orderId);
+    const order = this.orders.get(orderId) ?? this.samples.get(orderId);
     return order?.uid === uid ? order : undefined;
   }
 
-  /** A shopper's orders, newest first. */
+  /** The orders a shopper placed in this run, newest first. */
   ofShopper(uid: number): StoredOrder[] {
     return [...this.orders.values()].filter((o) => o.uid === uid).reverse();
   }
 
+  /** Every order of a shopper, as the order list shows them: newest first, samples last. */
+  listOf(uid: number): StoredOrder[] {
+    return [...this.ofShopper(uid), ...[...this.samples.values()].filter((o) => o.uid === uid)];
+  }
+
   /** Seconds left to pay an unpaid order, 0 once the window has passed. */
   remainSeconds(order: StoredOrder): number {
+    if (order.remain_time !== undefined) return order.remain_time;
     const left = PAY_WINDOW_SECONDS - Math.floor((this.now() - order.placed_at) / 1000);
     return Math.max(0, left);
   }

@@ -24,6 +24,8 @@ import { HotSearchData } from '../src/model/hot_search';
 import { SettlementModel } from '../src/model/settlement_model';
 import { ServiceData } from '../src/model/mine_service';
 import { ServiceDetail } from '../src/model/service_detail';
+import { OrderData } from '../src/model/order';
+import { OrderDetail } from '../src/model/order_detail';
 import { UserInfo } from '../src/model/user_model';
 import { HttpItem } from '../src/network/http_item';
 import { asJsonInt, isJsonObject, parseJson, type JsonObject } from '../src/network/json_reader';
@@ -246,6 +248,23 @@ const samples: Record<string, Sample> = {
       const page = ServiceData.fromJson(d);
       if (!page.list?.length) throw new Error('an empty sample page');
       return page;
+    },
+  },
+  '/api/order': {
+    urls: fixed(
+      ...['', '-2', '0', '1', '7'].map((s) => `/api/order?page=1&page_size=10&status=${s}`),
+      '/api/order?page=3&page_size=10&status=',
+    ),
+    read: (d) => OrderData.fromJson(d),
+  },
+  '/api/order/:id': {
+    urls: (app) =>
+      app.dev.state.orders.listOf(app.dev.state.users[0].id).map((o) => `/api/order/${o.order_id}`),
+    read: (d) => {
+      const detail = OrderDetail.fromJson(d);
+      if (!detail.orderGoods?.length || !detail.address)
+        throw new Error('an order without goods or address');
+      return detail;
     },
   },
   '/api/order_refund/:id': {

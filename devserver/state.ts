@@ -10,6 +10,7 @@ import { sampleGoods } from './data/goods';
 import type { MessageLists } from './data/messages';
 import { type SampleUser, sampleUsers } from './data/users';
 import { OrderStore } from './order_store';
+import { sampleOrders } from './data/orders';
 
 // Past 2^53, so that an app reading it as a float would lose it.
 const FIRST_FAVORITE_ID = 9007199254740993n;
@@ -95,6 +96,7 @@ export class DevState {
     this.messages = new Map();
     this.wallets = new Map(this.users.map((u) => [u.id, sampleWallet(u.id)]));
     this.orders.reset();
+    this.orders.seed(sampleOrders(this.assetBase, this.users[0].id, Date.now()));
     this.mobileChanges = new Set();
     this.afterSales = sampleAfterSales(this.assetBase, this.users[0].id);
     // The sample shoppers can log in by SMS without asking for a code first.

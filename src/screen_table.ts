@@ -40,6 +40,7 @@ import type { MsgActivityScreen } from './ui/msg/msg_activity';
 import type { MsgOrderScreen } from './ui/msg/msg_order';
 import type { MsgScreen } from './ui/msg/msg_screen';
 import type { MsgSystemScreen } from './ui/msg/msg_system';
+import type { CommentPublishScreen } from './ui/order/comment_publish';
 import type { OrderScreen } from './ui/order/order';
 import type { OrderDetailScreen } from './ui/order/order_detail';
 import type { CommentListScreen } from './ui/search/comment_list';
@@ -70,6 +71,7 @@ export interface ScreenTable {
   CategoryGoodsScreen: PropsOf<typeof CategoryGoodsScreen>;
   CategoryHomeGoodsScreen: PropsOf<typeof CategoryHomeGoodsScreen>;
   CommentListScreen: PropsOf<typeof CommentListScreen>;
+  CommentPublishScreen: PropsOf<typeof CommentPublishScreen>;
   ConversationPage: PropsOf<typeof ConversationPage>;
   CouponDetailScreen: PropsOf<typeof CouponDetailScreen>;
   CouponScreen: PropsOf<typeof CouponScreen>;

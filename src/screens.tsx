@@ -45,6 +45,9 @@ screenRegistry.fill({
   CommentListScreen: lazyScreen(() =>
     import('./ui/search/comment_list').then((m) => ({ default: m.CommentListScreen })),
   ),
+  CommentPublishScreen: lazyScreen(() =>
+    import('./ui/order/comment_publish').then((m) => ({ default: m.CommentPublishScreen })),
+  ),
   ConversationPage: lazyScreen(() =>
     import('./im/pages/conversation_page').then((m) => ({ default: m.ConversationPage })),
   ),

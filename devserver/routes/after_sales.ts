@@ -144,6 +144,8 @@ export function registerAfterSalesRoutes(app: FastifyInstance) {
       goods: earlier ? earlier.goods.map((g) => ({ ...g })) : [],
     };
     state.afterSales.push(line);
+    const order = state.orders.find(uid, String(orderId));
+    if (order) order.refund_id = id;
     return ok(reply, { refund_id: id }, '提交成功');
   });
 

@@ -9,6 +9,7 @@ import { ok, refuse } from '../envelope';
 import { login, shopperOf } from '../login';
 import { ORDER_UNPAID } from '../order_store';
 import type { DevState } from '../state';
+import { registerOrderActionRoutes } from './order_actions';
 
 const DIGITS = /^[0-9]+$/;
 const PAY_WAYS = ['wxpay', 'alipay'];
@@ -53,6 +54,7 @@ const digest = (text: string) => createHash('sha256').update(text).digest('hex')
 
 export function registerOrderRoutes(app: FastifyInstance) {
   const { state } = app.dev;
+  registerOrderActionRoutes(app);
 
   // Places an unpaid order from chosen cart lines; the lines leave the cart and the coupon
   // is used. A delay before the reply still places it.
