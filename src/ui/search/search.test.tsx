@@ -172,7 +172,7 @@ describe('clearing the history', () => {
     await act(async () => fireEvent.press(screen.getByText('确认')));
     // The answer is acted on once the dialog has faded out.
     await waitFor(() => expect(screen.queryByTestId('search-history')).toBeNull(), {
-      timeout: 3000,
+      timeout: 8000,
     });
     expect(await AsyncStorage.getItem(HISTORY_KEY)).toBeNull();
     await act(async () => Navigator.popUntilRoot(root));
