@@ -40,16 +40,23 @@ async function cartUnits(): Promise<Record<string, number>> {
 
 describe('POST api/cart', () => {
   it('adds to the line of the same SKU and answers the units of the valid lines', async () => {
-    // The sample cart: 2 of 101's 500g, 1 of 102, and an invalid line of 4 that never counts.
+    // The sample cart: 2 of 101's 500g, 1 of 102, 1 each of 201 and 202 (no SKU), and an
+    // invalid line of 4 that never counts.
     const reply = await add({ goods_id: '101', buy_num: '3', sku_id: '1011' });
-    expect(reply.json()).toEqual({ status: 1, msg: '加入购物车成功', data: { count: 6 } });
-    expect(await cartUnits()).toEqual({ '101/1011': 5, '102/1021': 1 });
+    expect(reply.json()).toEqual({ status: 1, msg: '加入购物车成功', data: { count: 8 } });
+    expect(await cartUnits()).toEqual({ '101/1011': 5, '102/1021': 1, '201/0': 1, '202/0': 1 });
   });
 
   it('opens a new line for another SKU of the goods', async () => {
     const reply = await add({ goods_id: '101', buy_num: '1', sku_id: '1012' });
-    expect(reply.json().data).toEqual({ count: 4 });
-    expect(await cartUnits()).toEqual({ '101/1011': 2, '101/1012': 1, '102/1021': 1 });
+    expect(reply.json().data).toEqual({ count: 6 });
+    expect(await cartUnits()).toEqual({
+      '101/1011': 2,
+      '101/1012': 1,
+      '102/1021': 1,
+      '201/0': 1,
+      '202/0': 1,
+    });
   });
 
   it.each([
@@ -73,7 +80,7 @@ describe('POST api/cart', () => {
     const goods = plain ?? { ...app.dev.state.goods[0], id: 990, spec_info: [], skus: [] };
     if (!plain) app.dev.state.goods.push(goods);
     const reply = await add({ goods_id: String(goods['id']), buy_num: '2' });
-    expect(reply.json().data).toEqual({ count: 5 });
+    expect(reply.json().data).toEqual({ count: 7 });
     expect((await cartUnits())[`${String(goods['id'])}/0`]).toBe(2);
   });
 

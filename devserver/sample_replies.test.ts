@@ -15,8 +15,12 @@ import { HomeCategoryBanner } from '../src/model/home_category';
 import { FeatureList, HomeData } from '../src/model/home_data';
 import { FlashTimeData } from '../src/model/home_flash';
 import { HomeNavData } from '../src/model/home_nav';
+<<<<<<< HEAD
 import { MessageListModel } from '../src/model/msg_model';
 import { HotSearchData } from '../src/model/hot_search';
+=======
+import { SettlementModel } from '../src/model/settlement_model';
+>>>>>>> h20
 import { UserInfo } from '../src/model/user_model';
 import { HttpItem } from '../src/network/http_item';
 import { isJsonObject, parseJson, type JsonObject } from '../src/network/json_reader';
@@ -48,6 +52,16 @@ const samples: Record<string, Sample> = {
     read: (d) => UserInfo.fromJson(d),
   },
   '/api/cart': { urls: fixed('/api/cart'), read: (d) => CartData.fromJson(d) },
+  '/api/order/settlement': {
+    urls: fixed('/api/order/settlement?cart_ids=4,5', '/api/order/settlement?cart_ids=1,2'),
+    read: (d) => {
+      const settlement = SettlementModel.fromJson(d);
+      if (!settlement.goods?.length || !settlement.distributeTime?.length || !settlement.address) {
+        throw new Error('a settlement without goods, delivery days or address');
+      }
+      return settlement;
+    },
+  },
   '/api/user_address': {
     urls: fixed('/api/user_address'),
     read: (d) => {

@@ -3,9 +3,11 @@ import { randomBytes } from 'node:crypto';
 import { type AddressLine, sampleAddresses } from './data/addresses';
 import { type BannerLine, sampleAdverts } from './data/adverts';
 import { type CartLine, sampleCart } from './data/cart';
+import { sampleWallet, type WalletCoupon } from './data/coupons';
 import { sampleGoods } from './data/goods';
 import type { MessageLists } from './data/messages';
 import { type SampleUser, sampleUsers } from './data/users';
+import { OrderStore } from './order_store';
 
 // Past 2^53, so that an app reading it as a float would lose it.
 const FIRST_FAVORITE_ID = 9007199254740993n;
@@ -47,6 +49,10 @@ export class DevState {
   claimedCoupons = new Map<number, Set<number>>();
   /** user id -> that shopper's message lists, made from the samples on first use */
   messages = new Map<number, MessageLists>();
+  /** user id -> the shopper's coupons, each with its own "user_coupon_id" */
+  wallets = new Map<number, WalletCoupon[]>();
+  /** Every shopper's placed orders. */
+  readonly orders = new OrderStore();
 
   constructor(
     public assetBase: string,
@@ -78,6 +84,8 @@ export class DevState {
     this.nextReminderId = 1;
     this.claimedCoupons = new Map();
     this.messages = new Map();
+    this.wallets = new Map(this.users.map((u) => [u.id, sampleWallet(u.id)]));
+    this.orders.reset();
     // The sample shoppers can log in by SMS without asking for a code first.
     this.smsCodes = new Map(
       this.users.map((u) => [smsKey('login_mobile', u.mobile), this.smsCode]),
@@ -93,6 +101,16 @@ export class DevState {
   checkSmsCode(type: string, mobile: string, code: unknown): boolean {
     const issued = this.smsCodes.get(smsKey(type, mobile));
     return issued !== undefined && code === issued;
+  }
+
+  /** The shopper's coupon whose own id is `couponId` ("coupon_id", as settlements ask). */
+  walletCouponById(userId: number, couponId: number): WalletCoupon | undefined {
+    return this.wallets.get(userId)?.find((c) => c.line.coupon_id === couponId);
+  }
+
+  /** The shopper's copy `userCouponId` ("user_coupon_id", as orders carry). */
+  walletCouponByCopy(userId: number, userCouponId: number): WalletCoupon | undefined {
+    return this.wallets.get(userId)?.find((c) => c.line.user_coupon_id === userCouponId);
   }
 
   userByMobile(mobile: string): SampleUser | undefined {

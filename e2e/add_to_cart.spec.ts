@@ -107,9 +107,9 @@ test('from the goods page: "加入购物车", the picker, and the badge follows 
   await page.getByTestId('home-recommend-101').click();
   const main = page.getByTestId('goods-detail-main').filter({ visible: true });
   await expect(main).toHaveText('加入购物车', { timeout: 10_000 });
-  // The sample cart holds 3 units.
+  // The sample cart holds 5 units.
   const badge = page.getByTestId('goods-detail-cart-count').filter({ visible: true });
-  await expect(badge).toHaveText('3');
+  await expect(badge).toHaveText('5');
 
   await main.click();
   await expect(sheet(page)).toBeVisible();
@@ -126,7 +126,7 @@ test('from the goods page: "加入购物车", the picker, and the badge follows 
   await sheet(page).getByText('加入购物车').click();
   await expect(sheet(page)).toBeHidden();
   expect(await cartPosts(page)).toEqual([{ goods_id: '101', buy_num: '3', sku_id: '1011' }]);
-  await expect(badge).toHaveText('6');
+  await expect(badge).toHaveText('8');
 });
 
 test('logged out, the goods page main button opens the quick login and nothing posts', async ({

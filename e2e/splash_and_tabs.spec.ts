@@ -64,16 +64,23 @@ test.describe('logged in', () => {
     expect(profile[0].headers['access-token']).toBe(login.access_token);
   });
 
-  test('each tap on "购物车" reloads the cart', async ({ page, request }) => {
+  test('each tap on "购物车" reloads the cart: the cache, then the cart screen on its event', async ({
+    page,
+    request,
+  }) => {
+    const loads = async () =>
+      (await standIn.requests(request)).filter((r) => r.path === 'api/cart').length;
     await loginAs(page, request);
+    // The cart tab's own load, on the login found at start.
+    await expect.poll(loads).toBe(1);
     await tab(page, '购物车').click();
     await expect(tab(page, '购物车')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(loads).toBe(3);
     await tab(page, '购物车').click();
-    await expect
-      .poll(
-        async () => (await standIn.requests(request)).filter((r) => r.path === 'api/cart').length,
-      )
-      .toBe(2);
+    await expect.poll(loads).toBe(5);
+    // Nothing more comes by itself.
+    await page.waitForTimeout(500);
+    expect(await loads()).toBe(5);
   });
 });
 

@@ -85,7 +85,7 @@ export const CategoryTab = lazyScreen<object>(() =>
   import('./ui/category/category').then((m) => ({ default: m.CategoryScreen })),
 );
 export const CartTab = lazyScreen<object>(() =>
-  import('./ui/cart/shop_cart').then((m) => ({ default: m.ShopCartScreen })),
+  import('./ui/cart/cart').then((m) => ({ default: m.ShopCartScreen })),
 );
 export const MineTab = lazyScreen<object>(() =>
   import('./ui/mine/mine').then((m) => ({ default: m.MineScreen })),

@@ -1,6 +1,7 @@
 import type { ConversationPage } from './im/pages/conversation_page';
+import type { ShopCartScreen } from './ui/cart/cart';
 import type { OrderConfirmScreen } from './ui/cart/order_confirm';
-import type { ShopCartScreen } from './ui/cart/shop_cart';
+import type { OrderPaidScreen } from './ui/cart/order_paid';
 import type { CategoryAllGoodsScreen } from './ui/category/category_all_goods';
 import type { CategoryHomeGoodsScreen } from './ui/category/category_home_goods';
 import type { WebScreen } from './ui/common/web_screen';
@@ -15,6 +16,8 @@ import type { LoginQuickScreen } from './ui/login/login_quick';
 import type { RegisterScreen } from './ui/login/register';
 import type { NewAddressScreen } from './ui/mine/add_address';
 import type { AddressScreen } from './ui/mine/address';
+import type { CouponDetailScreen } from './ui/mine/coupon/coupon_detail';
+import type { CouponSeletedScreen } from './ui/mine/coupon/coupon_seleted';
 import type { LocationPage } from './ui/mine/location_page';
 import type { MineServiceScreen } from './ui/mine/service/mine_service';
 import type { OrderCancelDetailScreen } from './ui/mine/service/order_cancel_detail';
@@ -46,6 +49,8 @@ export interface ScreenTable {
   CategoryHomeGoodsScreen: PropsOf<typeof CategoryHomeGoodsScreen>;
   CommentListScreen: PropsOf<typeof CommentListScreen>;
   ConversationPage: PropsOf<typeof ConversationPage>;
+  CouponDetailScreen: PropsOf<typeof CouponDetailScreen>;
+  CouponSeletedScreen: PropsOf<typeof CouponSeletedScreen>;
   FlashSaleScreen: PropsOf<typeof FlashSaleScreen>;
   ForgetPwdScreen: PropsOf<typeof ForgetPwdScreen>;
   GoodsDetailScreen: PropsOf<typeof GoodsDetailScreen>;
@@ -64,6 +69,7 @@ export interface ScreenTable {
   OrderCancelDetailScreen: PropsOf<typeof OrderCancelDetailScreen>;
   OrderConfirmScreen: PropsOf<typeof OrderConfirmScreen>;
   OrderDetailScreen: PropsOf<typeof OrderDetailScreen>;
+  OrderPaidScreen: PropsOf<typeof OrderPaidScreen>;
   OrderScreen: PropsOf<typeof OrderScreen>;
   RegisterScreen: PropsOf<typeof RegisterScreen>;
   SearchListScreen: PropsOf<typeof SearchListScreen>;

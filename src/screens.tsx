@@ -29,6 +29,12 @@ screenRegistry.fill({
   ConversationPage: lazyScreen(() =>
     import('./im/pages/conversation_page').then((m) => ({ default: m.ConversationPage })),
   ),
+  CouponDetailScreen: lazyScreen(() =>
+    import('./ui/mine/coupon/coupon_detail').then((m) => ({ default: m.CouponDetailScreen })),
+  ),
+  CouponSeletedScreen: lazyScreen(() =>
+    import('./ui/mine/coupon/coupon_seleted').then((m) => ({ default: m.CouponSeletedScreen })),
+  ),
   FlashSaleScreen: lazyScreen(() =>
     import('./ui/home/tabbar_view/flash_sale').then((m) => ({ default: m.FlashSaleScreen })),
   ),
@@ -85,6 +91,9 @@ screenRegistry.fill({
   OrderDetailScreen: lazyScreen(() =>
     import('./ui/order/order_detail').then((m) => ({ default: m.OrderDetailScreen })),
   ),
+  OrderPaidScreen: lazyScreen(() =>
+    import('./ui/cart/order_paid').then((m) => ({ default: m.OrderPaidScreen })),
+  ),
   OrderScreen: lazyScreen(() =>
     import('./ui/order/order').then((m) => ({ default: m.OrderScreen })),
   ),
@@ -98,7 +107,7 @@ screenRegistry.fill({
     import('./ui/search/search').then((m) => ({ default: m.SearchScreen })),
   ),
   ShopCartScreen: lazyScreen(() =>
-    import('./ui/cart/shop_cart').then((m) => ({ default: m.ShopCartScreen })),
+    import('./ui/cart/cart').then((m) => ({ default: m.ShopCartScreen })),
   ),
   WebScreen: lazyScreen(() =>
     import('./ui/common/web_screen').then((m) => ({ default: m.WebScreen })),

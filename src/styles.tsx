@@ -109,16 +109,24 @@ export class Styles {
     {
       key,
       title = '',
+      canBack = true,
       actionTitle = '',
       action,
-    }: { key?: string; title?: string; actionTitle?: string; action?: () => void } = {},
+    }: {
+      key?: string;
+      title?: string;
+      canBack?: boolean;
+      actionTitle?: string;
+      action?: () => void;
+    } = {},
   ): ReactNode {
     return (
       <AppBar
         key={key}
         backgroundColor={GREEN}
         statusBarStyle="light"
-        leading={<BackButton context={context} white />}
+        // Without the back arrow the place stays, empty.
+        leading={canBack ? <BackButton context={context} white /> : null}
         title={<Text style={styles.titleLight}>{title}</Text>}
         actions={
           <FlatButton onPress={action} textStyle={styles.actionLight} testID="app-bar-action">

@@ -7,7 +7,8 @@ export interface CartLine {
   goods_name: string;
   sale_price: string;
   market_price: string;
-  weight: string;
+  /** Absent for goods sold without one. */
+  weight?: string;
   unit: string;
   is_useable: number;
   buy_num: number;
@@ -45,6 +46,34 @@ export function sampleCart(assetBase: string): CartLine[] {
       buy_num: 1,
       image: image('102'),
     },
+    // Two prices that binary floating point cannot add exactly, one of them without a weight.
+    {
+      cart_id: 4,
+      goods_id: 201,
+      sku_id: 0,
+      sku_spec: '',
+      goods_name: '香葱',
+      sale_price: '0.10',
+      market_price: '0.20',
+      weight: '50',
+      unit: '把',
+      is_useable: 1,
+      buy_num: 1,
+      image: image('201'),
+    },
+    {
+      cart_id: 5,
+      goods_id: 202,
+      sku_id: 0,
+      sku_spec: '',
+      goods_name: '散装生姜',
+      sale_price: '0.20',
+      market_price: '0.30',
+      unit: '块',
+      is_useable: 1,
+      buy_num: 1,
+      image: image('202'),
+    },
     {
       cart_id: 3,
       goods_id: 103,
@@ -61,6 +90,9 @@ export function sampleCart(assetBase: string): CartLine[] {
     },
   ];
 }
+
+/** How many of one line the shop holds: a quantity above it is refused. */
+export const CART_LINE_STOCK = 10;
 
 /** The units of the lines that can be bought: what "count" of an add answers. */
 export function validUnits(lines: readonly CartLine[]): number {
@@ -90,4 +122,11 @@ export function cartLineFor(
     buy_num: buyNum,
     image: sku === null ? textOf(images[0]) : textOf(sku['image']),
   };
+}
+
+/** The ids of a "cart_ids" text ("12,7"), in their order; null when one is no id. */
+export function cartIdsOf(text: string): number[] | null {
+  const parts = text.split(',');
+  if (parts.some((p) => !/^[0-9]{1,15}$/.test(p))) return null;
+  return parts.map(Number);
 }

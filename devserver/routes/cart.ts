@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { type CartLine, cartLineFor, validUnits } from '../data/cart';
+import { CART_LINE_STOCK, cartIdsOf, type CartLine, cartLineFor, validUnits } from '../data/cart';
 import { ok, refuse } from '../envelope';
 import { login, shopperOf } from '../login';
 
@@ -54,5 +54,33 @@ export function registerCartRoutes(app: FastifyInstance) {
     else lines.push(cartLineFor(goods, sku, Number(buyNum), lines));
     state.carts.set(shopper.id, lines);
     return ok(reply, { count: validUnits(lines) }, '加入购物车成功');
+  });
+
+  // Sets a line's quantity; the shop holds CART_LINE_STOCK of each.
+  app.post('/api/cart/update', login, async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const cartId = textOf(body['cart_id']);
+    const buyNum = textOf(body['buy_num']);
+    if (cartId === null || !DIGITS.test(cartId)) return refuse(reply, '参数错误：cart_id');
+    if (buyNum === null || !/^-?[0-9]+$/.test(buyNum)) return refuse(reply, '参数错误：buy_num');
+    const lines = state.carts.get(shopperOf(request).id) ?? [];
+    const line = lines.find((l) => String(l.cart_id) === cartId);
+    if (!line) return refuse(reply, '购物车商品不存在');
+    const quantity = Number(buyNum);
+    if (quantity < 1 || quantity > CART_LINE_STOCK) return refuse(reply, '库存不足');
+    line.buy_num = quantity;
+    return ok(reply, undefined, '修改成功');
+  });
+
+  // Removes the shopper's lines among "cart_ids"; another shopper's ids are passed over.
+  app.delete('/api/cart', login, async (request, reply) => {
+    const shopper = shopperOf(request);
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const ids = cartIdsOf(textOf(body['cart_ids']) ?? '') ?? [];
+    const lines = state.carts.get(shopper.id) ?? [];
+    const kept = lines.filter((l) => !ids.includes(l.cart_id));
+    if (kept.length === lines.length) return refuse(reply, '请选择要删除的商品');
+    state.carts.set(shopper.id, kept);
+    return ok(reply, undefined, '删除成功');
   });
 }

@@ -27,7 +27,7 @@ function PaySimulatorSheet({
     <Pressable style={styles.backdrop} onPress={() => onChoose('cancelled')} testID="pay-simulator">
       <Pressable style={styles.sheet}>
         <Text style={styles.title}>模拟支付</Text>
-        <Text style={styles.note}>{`开发版本没有接入${channel}，不会真实扣款。请选择结果：`}</Text>
+        <Text style={styles.note}>{`网页版本没有接入${channel}，不会真实扣款。请选择结果：`}</Text>
         {choices.map((c) => (
           <Pressable
             key={c.outcome}
@@ -56,8 +56,8 @@ function ask(overlay: OverlayController, channel: string): Promise<Outcome> {
 }
 
 /**
- * Development builds on the web: payments are answered by whoever sits at the screen,
- * never by the stand-in itself.
+ * Web builds: payments are answered by whoever sits at the screen, never by the stand-in
+ * itself.
  */
 export function attachPaySimulator(standIns: StandInSdks, overlay: OverlayController): void {
   standIns.wechat.respondToPay = async () => {

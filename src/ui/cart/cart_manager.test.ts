@@ -4,7 +4,6 @@ import { withStandIn } from '../../testing/dev_server';
 import { LoginManager } from '../../user/login_manager';
 import { User } from '../../user/login_user';
 import { CartManager } from './cart_manager';
-import { formatMoney, parseDecimal } from './decimal_money';
 
 const standIn = withStandIn();
 let events: CartUpdateEvent[];
@@ -39,12 +38,12 @@ describe('CartManager', () => {
     expect([CartManager.getCartNum(), CartManager.getCartPrice()]).toEqual([0, '0.00']);
   });
 
-  it('sums the valid lines of the sample cart: 2 x 5.50 + 1 x 3.00', async () => {
+  it('sums the valid lines of the sample cart: 2 x 5.50 + 1 x 3.00 + 0.10 + 0.20', async () => {
     await logIn();
     await CartManager.shared().requestCartGoods();
     await flush();
-    expect(events.map((e) => [e.count, e.price])).toEqual([[3, '14.00']]);
-    expect([CartManager.getCartNum(), CartManager.getCartPrice()]).toEqual([3, '14.00']);
+    expect(events.map((e) => [e.count, e.price])).toEqual([[5, '14.30']]);
+    expect([CartManager.getCartNum(), CartManager.getCartPrice()]).toEqual([5, '14.30']);
   });
 
   it.each([
@@ -84,7 +83,7 @@ describe('CartManager', () => {
     await CartManager.shared().requestCartGoods();
     await flush();
     expect(events.map((e) => [e.count, e.price])).toEqual([
-      [3, '14.00'],
+      [5, '14.30'],
       [0, '0.00'],
     ]);
   });
@@ -99,7 +98,7 @@ describe('CartManager', () => {
     await CartManager.shared().requestCartGoods();
     await flush();
     expect(events).toHaveLength(1);
-    expect([CartManager.getCartNum(), CartManager.getCartPrice()]).toEqual([3, '14.00']);
+    expect([CartManager.getCartNum(), CartManager.getCartPrice()]).toEqual([5, '14.30']);
   });
 
   it('keeps the figures on a transport failure and fires nothing, and keeps them after logout', async () => {
@@ -110,22 +109,6 @@ describe('CartManager', () => {
     await flush();
     expect(events).toHaveLength(1);
     LoginManager.shared().logout();
-    expect([CartManager.getCartNum(), CartManager.getCartPrice()]).toEqual([3, '14.00']);
-  });
-});
-
-describe('money', () => {
-  it.each([
-    ['12', '12.00'],
-    ['-0.5', '-0.50'],
-    ['.5', '0.50'],
-    ['0.004', '0.00'],
-    ['99999999999999999.99', '99999999999999999.99'],
-  ])('writes %s as %s', (text, money) => {
-    expect(formatMoney(parseDecimal(text)!)).toBe(money);
-  });
-
-  it.each(['', 'abc', '1.2.3', '.'])('does not read %j as a number', (text) => {
-    expect(parseDecimal(text)).toBeNull();
+    expect([CartManager.getCartNum(), CartManager.getCartPrice()]).toEqual([5, '14.30']);
   });
 });

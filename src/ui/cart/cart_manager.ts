@@ -3,7 +3,7 @@ import { CartData } from '../../model/cart_model';
 import { HttpManager } from '../../network/http_manager';
 import { readReplyAnyStatus } from '../../network/read_reply';
 import { LoginManager } from '../../user/login_manager';
-import { addDecimal, formatMoney, multiplyDecimal, parseDecimal, ZERO } from './decimal_money';
+import { formatMoney, linesTotal } from '../../toolkit/decimal_money';
 
 /** The last known copy of the shopper's cart, for the parts that show its figures. */
 export class CartManager {
@@ -39,12 +39,6 @@ export class CartManager {
   }
 
   static getCartPrice(): string {
-    let sum = ZERO;
-    for (const line of CartManager.shared().cartData?.validList ?? []) {
-      // A price that is no number adds nothing rather than breaking the whole sum.
-      const price = parseDecimal(line.salePrice) ?? ZERO;
-      sum = addDecimal(sum, multiplyDecimal(price, BigInt(line.buyNum ?? 0)));
-    }
-    return formatMoney(sum);
+    return formatMoney(linesTotal(CartManager.shared().cartData?.validList ?? []));
   }
 }

@@ -65,7 +65,7 @@ describe('CartBottomView', () => {
 
   it('shows the cached figures at once, then those of the cart load', async () => {
     await logIn();
-    // A cart loaded elsewhere before: 2 x 5.50 + 1 x 3.00.
+    // A cart loaded elsewhere before: 2 x 5.50 + 1 x 3.00 + 0.10 + 0.20.
     await CartManager.shared().requestCartGoods();
     await standIn.current.fault({
       path: 'api/cart',
@@ -75,8 +75,8 @@ describe('CartBottomView', () => {
       },
     });
     render(<CartBottomView />);
-    expect(within(badge()!).getByText('3')).toBeTruthy();
-    expect(sums()).toEqual(['¥14.00']);
+    expect(within(badge()!).getByText('5')).toBeTruthy();
+    expect(sums()).toEqual(['¥14.30']);
 
     expect(await screen.findByText('¥10.00')).toBeTruthy();
     expect(within(badge()!).getByText('4')).toBeTruthy();
@@ -90,9 +90,9 @@ describe('CartBottomView', () => {
         <CartBottomView />
       </View>,
     );
-    expect(await screen.findAllByText('¥14.00')).toHaveLength(2);
+    expect(await screen.findAllByText('¥14.30')).toHaveLength(2);
     const badges = screen.getAllByTestId('cart-bottom-badge');
-    expect(badges.map((b) => within(b).getByText('3'))).toHaveLength(2);
+    expect(badges.map((b) => within(b).getByText('5'))).toHaveLength(2);
   });
 
   it.each([

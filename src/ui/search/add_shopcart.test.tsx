@@ -281,15 +281,15 @@ describe('adding against the stand-in', () => {
     expect(posts().map((b) => stringifyJson(b))).toEqual([
       '{"goods_id":"101","buy_num":"3","sku_id":"1011"}',
     ]);
-    // The sample cart holds 2 + 1 units; the 500g line grows by 3.
-    expect(await result).toBe(6);
+    // The sample cart holds 2 + 1 + 1 + 1 units; the 500g line grows by 3.
+    expect(await result).toBe(8);
     expect(screen.queryByTestId('add-shopcart-sheet')).toBeNull();
     expect(screen.getByText('加入购物车成功')).toBeTruthy();
     const cartLoads = standIn.current
       .requests()
       .filter((r) => r.method === 'GET' && r.path === 'api/cart');
     expect(cartLoads).toHaveLength(1);
-    expect(events.map((e) => e.count)).toEqual([6]);
+    expect(events.map((e) => e.count)).toEqual([8]);
   });
 
   it('keeps the sheet, picks and quantity after a refusal; the next tap asks again', async () => {
@@ -312,7 +312,8 @@ describe('adding against the stand-in', () => {
 
     await tapAdd();
     expect(posts()).toHaveLength(2);
-    expect(await result).toBe(5);
+    // The sample cart's 5 units and the new line's 2.
+    expect(await result).toBe(7);
   });
 
   it('toasts "网络请求失败" when the request does not get through, and stays', async () => {

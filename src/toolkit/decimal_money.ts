@@ -51,3 +51,22 @@ export function formatMoney(d: Decimal): string {
 }
 
 export const ZERO: Decimal = { units: 0n, scale: 0 };
+
+/** A line of a bill: a unit price as the server writes it, and a quantity. */
+export interface PricedLine {
+  salePrice?: string | null;
+  buyNum?: number | bigint | null;
+}
+
+/**
+ * The exact value of `lines`: each unit price times its quantity, added up. A price that is
+ * no decimal number adds nothing rather than breaking the whole sum.
+ */
+export function linesTotal(lines: Iterable<PricedLine>): Decimal {
+  let sum = ZERO;
+  for (const line of lines) {
+    const price = parseDecimal(line.salePrice) ?? ZERO;
+    sum = addDecimal(sum, multiplyDecimal(price, BigInt(line.buyNum ?? 0)));
+  }
+  return sum;
+}

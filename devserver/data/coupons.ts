@@ -1,0 +1,101 @@
+/** One coupon of a shopper's wallet, in the shape the settlement and the coupon list send. */
+export interface CouponLine {
+  /** The shopper's copy: what an order is placed with. */
+  user_coupon_id: number;
+  /** The coupon itself: what a settlement is asked with. */
+  coupon_id: number;
+  title: string;
+  /** 1 a fixed amount off ("discount"), 2 a rate ("rate_name" 折), 3 a free-shipping kind. */
+  coupon_type: number;
+  discount: string;
+  rate: string;
+  rate_name: string;
+  /** 0 usable, 1 used, 2 expired. */
+  status: number;
+  rule: string;
+  use_start_time: string;
+  use_end_time: string;
+  desc: string;
+  is_receive: number;
+}
+
+/** A coupon in the wallet with the spend it needs, which the replies never show. */
+export interface WalletCoupon {
+  line: CouponLine;
+  /** The goods total the coupon needs, in yuan as text. */
+  threshold: string;
+}
+
+export const COUPON_USABLE = 0;
+export const COUPON_USED = 1;
+export const COUPON_EXPIRED = 2;
+
+/**
+ * Each shopper's wallet: two usable coupons (3 off from 10, and 8.5折 from 30, which the
+ * sample cart does not reach), one used and one expired. The shopper's copies have ids of
+ * their own (9001...), apart from the coupons' (301...), so that an app sending the one
+ * where the other belongs is caught.
+ */
+export function sampleWallet(userId: number): WalletCoupon[] {
+  const base = (userId - 10001) * 10;
+  const line = (n: number, fields: Partial<CouponLine>): CouponLine => ({
+    user_coupon_id: 9001 + base + n,
+    coupon_id: 301 + n,
+    title: '',
+    coupon_type: 1,
+    discount: '0.00',
+    rate: '0',
+    rate_name: '',
+    status: COUPON_USABLE,
+    rule: '',
+    use_start_time: '2026.12.01',
+    use_end_time: '2027.01.31',
+    desc: '全场通用',
+    is_receive: 1,
+    ...fields,
+  });
+  return [
+    {
+      threshold: '10.00',
+      line: line(0, {
+        title: '满10减3元',
+        discount: '3.00',
+        desc: '满10元可用',
+        rule: '1. 订单商品金额满10元可用；\n2. 每笔订单限用一张，不与其他优惠同享。',
+      }),
+    },
+    {
+      threshold: '30.00',
+      line: line(1, {
+        title: '满30享8.5折',
+        coupon_type: 2,
+        rate: '8.5',
+        rate_name: '8.5',
+        desc: '满30元可用',
+        rule: '订单商品金额满30元可享8.5折。',
+      }),
+    },
+    {
+      threshold: '20.00',
+      line: line(2, {
+        title: '满20减5元',
+        discount: '5.00',
+        status: COUPON_USED,
+        desc: '满20元可用',
+        rule: '订单商品金额满20元可用。',
+      }),
+    },
+    {
+      threshold: '50.00',
+      line: line(3, {
+        title: '满50减10元',
+        discount: '10.00',
+        status: COUPON_EXPIRED,
+        use_start_time: '2026.10.01',
+        use_end_time: '2026.11.30',
+        desc: '满50元可用',
+        rule: '订单商品金额满50元可用。',
+      }),
+    },
+  ];
+}
