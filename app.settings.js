@@ -20,6 +20,7 @@
  * @property {string} rongCloudAppKey
  * @property {string} amapKey
  * @property {string} appStoreId
+ * @property {string} appStorePageUrl the App Store's app-page address, to which the id is added
  * @property {string} splashPlaceholderUrl the picture the splash shows until its advert arrives
  * @property {string} categoryAllImageUrl the icon of the category grid's "全部" entry
  */
@@ -84,6 +85,10 @@ function settingsFromEnv(env) {
     rongCloudAppKey: text(env.EXPO_PUBLIC_RONGCLOUD_APP_KEY, 'rongcloud-dev-app-key'),
     amapKey: text(env.EXPO_PUBLIC_AMAP_KEY, 'amap-dev-key'),
     appStoreId: text(env.EXPO_PUBLIC_APP_STORE_ID, '0'),
+    appStorePageUrl: text(
+      env.EXPO_PUBLIC_APP_STORE_PAGE_URL,
+      'itms-apps://itunes.apple.com/app/id',
+    ),
     splashPlaceholderUrl: text(
       env.EXPO_PUBLIC_SPLASH_PLACEHOLDER_URL,
       `${apiBaseUrl}images/splash/placeholder.png`,

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { AddressData } from '../src/model/address';
+import { AboutUsData } from '../src/model/about_us';
 import { AgencyModel } from '../src/model/agency_model';
+import { AppVersion } from '../src/model/app_version';
 import { CartData } from '../src/model/cart_model';
 import { CommentData } from '../src/model/comment';
 import { CategoryItem } from '../src/model/category_model';
@@ -12,19 +14,18 @@ import { GoodsListModel } from '../src/model/goods_list_model';
 import { GoodsRecommend } from '../src/model/goods_recommend';
 import { TagListModel } from '../src/model/goods_tag_model';
 import { HomeCategoryBanner } from '../src/model/home_category';
+import { QuestionData } from '../src/model/feedback';
 import { FeatureList, HomeData } from '../src/model/home_data';
 import { FlashTimeData } from '../src/model/home_flash';
 import { HomeNavData } from '../src/model/home_nav';
-<<<<<<< HEAD
 import { MessageListModel } from '../src/model/msg_model';
 import { HotSearchData } from '../src/model/hot_search';
-=======
 import { SettlementModel } from '../src/model/settlement_model';
->>>>>>> h20
 import { UserInfo } from '../src/model/user_model';
 import { HttpItem } from '../src/network/http_item';
-import { isJsonObject, parseJson, type JsonObject } from '../src/network/json_reader';
+import { asJsonInt, isJsonObject, parseJson, type JsonObject } from '../src/network/json_reader';
 import { BannerData } from '../src/ui/common/banner_model';
+import { isWebAddress } from '../src/ui/common/web_address';
 import { sampleAgencyApplication } from './data/agency';
 import { buildServer } from './server';
 
@@ -245,6 +246,50 @@ const samples: Record<string, Sample> = {
       app.dev.state.agencyApplications.set(user.id, application);
     },
   },
+  '/api/user_apply/getStatus': {
+    urls: fixed('/api/user_apply/getStatus'),
+    read: (d) => {
+      // The tab reads a present "status" as an integer; the sample shopper never applied.
+      if ('status' in d && asJsonInt(d['status']) === undefined) {
+        throw new Error('"status" must be an integer');
+      }
+      return d;
+    },
+  },
+  '/api/config/versionUpdate': {
+    urls: fixed('/api/config/versionUpdate'),
+    read: (d) => {
+      const record = AppVersion.fromJson(d);
+      // The settings offer the Android update only for a newer version and a web address.
+      if (!(record.version! > record.versionAndroid!)) throw new Error('no newer version');
+      if (!isWebAddress(record.androidUrl ?? '')) throw new Error('"android_url" not http(s)');
+      return record;
+    },
+  },
+  '/api/config/aboutUs': {
+    urls: fixed('/api/config/aboutUs'),
+    read: (d) => {
+      const about = AboutUsData.fromJson(d);
+      const texts = [
+        about.version,
+        about.logo,
+        about.customerServicePhone,
+        about.officialWebsite,
+        about.desc,
+        about.companyName,
+      ];
+      if (texts.some((t) => !t)) throw new Error('the about page shows six texts');
+      return about;
+    },
+  },
+  '/api/contact/normalQuestion': {
+    urls: fixed(
+      '/api/contact/normalQuestion?page=2&page_size=10',
+      '/api/contact/normalQuestion?page=3&page_size=10',
+      '/api/contact/normalQuestion?page=4&page_size=10',
+    ),
+    read: (d) => QuestionData.fromJson(d),
+  },
   ...Object.fromEntries(
     (
       [
@@ -277,6 +322,8 @@ const exempt: Record<string, string> = {
   '/images/*': 'a picture drawn on the spot',
   '/pages/:name': 'the HTML page a web-link advert opens',
   '/uploads/:name': 'the bytes of an uploaded picture, as they were sent',
+  '/api/user/loginOff':
+    'deletes the shopper, so it answers "注销成功" without data (its own tests cover it)',
   '/sns/oauth2/access_token': "WeChat's own code exchange, bare JSON without the envelope",
 };
 

@@ -25,17 +25,15 @@ import { registerGoodsTagRoutes } from './routes/goods_tag';
 import { registerImageRoutes } from './routes/images';
 import { registerIndexNavRoutes } from './routes/index_nav';
 import { registerKefuRoutes } from './routes/kefu';
-<<<<<<< HEAD
 import { registerMessageRoutes } from './routes/messages';
 import { registerSearchHotWordRoutes } from './routes/search_hot_word';
-=======
 import { registerOrderRoutes } from './routes/orders';
 import { registerSettlementRoutes } from './routes/settlement';
->>>>>>> h20
 import { registerThirdLoginRoutes } from './routes/third_login';
 import { registerUploadRoutes } from './routes/upload';
 import { registerAgencyRoutes, registerUserRoutes } from './routes/user';
 import { registerUserAddressRoutes } from './routes/user_address';
+import { registerUserCentreRoutes } from './routes/user_centre';
 import { DevState } from './state';
 
 export interface LoggedRequest {
@@ -210,13 +208,11 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerUserAddressRoutes(app);
   registerActivityRoutes(app);
   registerCouponRoutes(app);
-<<<<<<< HEAD
+  registerUserCentreRoutes(app);
   registerMessageRoutes(app);
   registerSearchHotWordRoutes(app);
   registerEvaluateRoutes(app);
-=======
   registerOrderRoutes(app);
   registerSettlementRoutes(app);
->>>>>>> h20
   return app;
 }

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { type AddressLine, sampleAddresses } from './data/addresses';
 import { type BannerLine, sampleAdverts } from './data/adverts';
+import { approvedApplications } from './data/agency';
 import { type CartLine, sampleCart } from './data/cart';
 import { sampleWallet, type WalletCoupon } from './data/coupons';
 import { sampleGoods } from './data/goods';
@@ -28,6 +29,8 @@ export class DevState {
   goods: Record<string, unknown>[] = [];
   /** user id -> agency application, in the shape of "api/user_apply/view" */
   agencyApplications = new Map<number, Record<string, unknown>>();
+  /** What "api/feed_back/add" took, in order. */
+  feedbacks: { type: string; content: unknown }[] = [];
   /**
    * "type mobile" -> the SMS code valid for that number and purpose ("login_mobile",
    * "register_mobile", "find_password_mobile", "bind_mobile", ...). A code stays valid
@@ -72,7 +75,8 @@ export class DevState {
     this.users = sampleUsers(this.assetBase);
     this.sessions.clear();
     this.appShow = '1';
-    this.agencyApplications = new Map();
+    this.agencyApplications = new Map(approvedApplications(this.users, this.assetBase));
+    this.feedbacks = [];
     this.adverts = sampleAdverts(this.assetBase);
     this.addresses = sampleAddresses();
     this.goods = sampleGoods(this.assetBase);

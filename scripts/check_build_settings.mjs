@@ -42,6 +42,7 @@ function probeEnv(own) {
     EXPO_PUBLIC_RONGCLOUD_APP_KEY: 'rongcloud-probe-app-key',
     EXPO_PUBLIC_AMAP_KEY: 'amap-probe-key',
     EXPO_PUBLIC_APP_STORE_ID: '1234567',
+    EXPO_PUBLIC_APP_STORE_PAGE_URL: 'https://store.probe.invalid/app/id',
   };
 }
 

@@ -14,13 +14,24 @@ import type { LoginScreen } from './ui/login/login';
 import type { LoginBindScreen } from './ui/login/login_bind';
 import type { LoginQuickScreen } from './ui/login/login_quick';
 import type { RegisterScreen } from './ui/login/register';
+import type { AboutUsScreen } from './ui/mine/about_us';
+import type { AccountScreen } from './ui/mine/account_screen';
 import type { NewAddressScreen } from './ui/mine/add_address';
 import type { AddressScreen } from './ui/mine/address';
 import type { CouponDetailScreen } from './ui/mine/coupon/coupon_detail';
 import type { CouponSeletedScreen } from './ui/mine/coupon/coupon_seleted';
+import type { AgencyScreen } from './ui/mine/agency/agency';
+import type { AgencyInfoScreen } from './ui/mine/agency/agency_info';
+import type { AgencyStatusScreen } from './ui/mine/agency/agency_status';
+import type { CouponScreen } from './ui/mine/coupon/coupon';
+import type { FavourScreen } from './ui/mine/favour';
+import type { FeedbackScreen } from './ui/mine/feedback';
 import type { LocationPage } from './ui/mine/location_page';
+import type { ModifyPwdScreen } from './ui/mine/modify_pwd';
+import type { QuestionsScreen } from './ui/mine/questions';
 import type { MineServiceScreen } from './ui/mine/service/mine_service';
 import type { OrderCancelDetailScreen } from './ui/mine/service/order_cancel_detail';
+import type { SettingScreen } from './ui/mine/setting';
 import type { MsgActivityScreen } from './ui/msg/msg_activity';
 import type { MsgOrderScreen } from './ui/msg/msg_order';
 import type { MsgScreen } from './ui/msg/msg_screen';
@@ -43,7 +54,12 @@ type PropsOf<Screen extends (...args: never[]) => unknown> =
  * A new screen gets a row here and one in `screens.tsx`.
  */
 export interface ScreenTable {
+  AboutUsScreen: PropsOf<typeof AboutUsScreen>;
+  AccountScreen: PropsOf<typeof AccountScreen>;
   AddressScreen: PropsOf<typeof AddressScreen>;
+  AgencyInfoScreen: PropsOf<typeof AgencyInfoScreen>;
+  AgencyScreen: PropsOf<typeof AgencyScreen>;
+  AgencyStatusScreen: PropsOf<typeof AgencyStatusScreen>;
   AgreementScreen: PropsOf<typeof AgreementScreen>;
   CategoryAllGoodsScreen: PropsOf<typeof CategoryAllGoodsScreen>;
   CategoryHomeGoodsScreen: PropsOf<typeof CategoryHomeGoodsScreen>;
@@ -51,6 +67,9 @@ export interface ScreenTable {
   ConversationPage: PropsOf<typeof ConversationPage>;
   CouponDetailScreen: PropsOf<typeof CouponDetailScreen>;
   CouponSeletedScreen: PropsOf<typeof CouponSeletedScreen>;
+  CouponScreen: PropsOf<typeof CouponScreen>;
+  FavourScreen: PropsOf<typeof FavourScreen>;
+  FeedbackScreen: PropsOf<typeof FeedbackScreen>;
   FlashSaleScreen: PropsOf<typeof FlashSaleScreen>;
   ForgetPwdScreen: PropsOf<typeof ForgetPwdScreen>;
   GoodsDetailScreen: PropsOf<typeof GoodsDetailScreen>;
@@ -61,6 +80,7 @@ export interface ScreenTable {
   LoginQuickScreen: PropsOf<typeof LoginQuickScreen>;
   LoginScreen: PropsOf<typeof LoginScreen>;
   MineServiceScreen: PropsOf<typeof MineServiceScreen>;
+  ModifyPwdScreen: PropsOf<typeof ModifyPwdScreen>;
   MsgActivityScreen: PropsOf<typeof MsgActivityScreen>;
   MsgOrderScreen: PropsOf<typeof MsgOrderScreen>;
   MsgScreen: PropsOf<typeof MsgScreen>;
@@ -71,9 +91,11 @@ export interface ScreenTable {
   OrderDetailScreen: PropsOf<typeof OrderDetailScreen>;
   OrderPaidScreen: PropsOf<typeof OrderPaidScreen>;
   OrderScreen: PropsOf<typeof OrderScreen>;
+  QuestionsScreen: PropsOf<typeof QuestionsScreen>;
   RegisterScreen: PropsOf<typeof RegisterScreen>;
   SearchListScreen: PropsOf<typeof SearchListScreen>;
   SearchScreen: PropsOf<typeof SearchScreen>;
+  SettingScreen: PropsOf<typeof SettingScreen>;
   ShopCartScreen: PropsOf<typeof ShopCartScreen>;
   WebScreen: PropsOf<typeof WebScreen>;
 }

@@ -4,8 +4,23 @@ import { lazyScreen } from './toolkit/lazy_screen';
 // Each screen is fetched when it is first drawn: on the web every `import()` below is a
 // chunk of its own, so none of them weighs on start-up.
 screenRegistry.fill({
+  AboutUsScreen: lazyScreen(() =>
+    import('./ui/mine/about_us').then((m) => ({ default: m.AboutUsScreen })),
+  ),
+  AccountScreen: lazyScreen(() =>
+    import('./ui/mine/account_screen').then((m) => ({ default: m.AccountScreen })),
+  ),
   AddressScreen: lazyScreen(() =>
     import('./ui/mine/address').then((m) => ({ default: m.AddressScreen })),
+  ),
+  AgencyInfoScreen: lazyScreen(() =>
+    import('./ui/mine/agency/agency_info').then((m) => ({ default: m.AgencyInfoScreen })),
+  ),
+  AgencyScreen: lazyScreen(() =>
+    import('./ui/mine/agency/agency').then((m) => ({ default: m.AgencyScreen })),
+  ),
+  AgencyStatusScreen: lazyScreen(() =>
+    import('./ui/mine/agency/agency_status').then((m) => ({ default: m.AgencyStatusScreen })),
   ),
   AgreementScreen: lazyScreen(() =>
     import('./ui/login/agreement').then(async (m) => {
@@ -35,6 +50,15 @@ screenRegistry.fill({
   CouponSeletedScreen: lazyScreen(() =>
     import('./ui/mine/coupon/coupon_seleted').then((m) => ({ default: m.CouponSeletedScreen })),
   ),
+  CouponScreen: lazyScreen(() =>
+    import('./ui/mine/coupon/coupon').then((m) => ({ default: m.CouponScreen })),
+  ),
+  FavourScreen: lazyScreen(() =>
+    import('./ui/mine/favour').then((m) => ({ default: m.FavourScreen })),
+  ),
+  FeedbackScreen: lazyScreen(() =>
+    import('./ui/mine/feedback').then((m) => ({ default: m.FeedbackScreen })),
+  ),
   FlashSaleScreen: lazyScreen(() =>
     import('./ui/home/tabbar_view/flash_sale').then((m) => ({ default: m.FlashSaleScreen })),
   ),
@@ -61,6 +85,9 @@ screenRegistry.fill({
   ),
   LoginScreen: lazyScreen(() =>
     import('./ui/login/login_screens').then((m) => ({ default: m.LoginScreen })),
+  ),
+  ModifyPwdScreen: lazyScreen(() =>
+    import('./ui/mine/modify_pwd').then((m) => ({ default: m.ModifyPwdScreen })),
   ),
   MsgActivityScreen: lazyScreen(() =>
     import('./ui/msg/msg_activity').then((m) => ({ default: m.MsgActivityScreen })),
@@ -97,6 +124,9 @@ screenRegistry.fill({
   OrderScreen: lazyScreen(() =>
     import('./ui/order/order').then((m) => ({ default: m.OrderScreen })),
   ),
+  QuestionsScreen: lazyScreen(() =>
+    import('./ui/mine/questions').then((m) => ({ default: m.QuestionsScreen })),
+  ),
   RegisterScreen: lazyScreen(() =>
     import('./ui/login/login_screens').then((m) => ({ default: m.RegisterScreen })),
   ),
@@ -105,6 +135,9 @@ screenRegistry.fill({
   ),
   SearchScreen: lazyScreen(() =>
     import('./ui/search/search').then((m) => ({ default: m.SearchScreen })),
+  ),
+  SettingScreen: lazyScreen(() =>
+    import('./ui/mine/setting').then((m) => ({ default: m.SettingScreen })),
   ),
   ShopCartScreen: lazyScreen(() =>
     import('./ui/cart/cart').then((m) => ({ default: m.ShopCartScreen })),

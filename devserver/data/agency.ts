@@ -1,8 +1,9 @@
 import type { SampleUser } from './users';
 
 /**
- * An agency application under review, in the shape of "api/user_apply/view". Nobody has
- * applied after a reset; tests that need one put it into the state.
+ * An agency application under review, in the shape of "api/user_apply/view". After a reset
+ * only the approved wholesaler below has applied; tests that need another put it into the
+ * state.
  */
 export function sampleAgencyApplication(user: SampleUser, base: string): Record<string, unknown> {
   return {
@@ -21,4 +22,14 @@ export function sampleAgencyApplication(user: SampleUser, base: string): Record<
     update_time: '2026-12-01 10:00:00',
     delete_time: null,
   };
+}
+
+/** The sample shoppers who are approved wholesalers, by id: the one of 13800138001. */
+export function approvedApplications(
+  users: SampleUser[],
+  base: string,
+): [number, Record<string, unknown>][] {
+  return users
+    .filter((u) => u.mobile === '13800138001')
+    .map((u) => [u.id, { ...sampleAgencyApplication(u, base), apply_id: 7002, status: 1 }]);
 }

@@ -51,5 +51,22 @@ export function sampleUsers(assetBase: string): SampleUser[] {
         sex: '女',
       },
     },
+    // An approved wholesaler: the mine tab labels the row "批发商" for this one.
+    {
+      id: 10003,
+      mobile: '13800138001',
+      password: 'shop-dev-789',
+      imToken: 'im-dev-token-10003',
+      profile: {
+        mobile: '13800138001',
+        email: 'xiaogang@example.com',
+        username: '小刚',
+        avatar: `${assetBase}images/avatar/10003.png`,
+        is_agent: 1,
+        customer_service_phone: '400-800-8888',
+        user_type: 1,
+        sex: '男',
+      },
+    },
   ];
 }

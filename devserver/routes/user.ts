@@ -39,6 +39,12 @@ export function registerUserRoutes(app: FastifyInstance) {
 }
 
 export function registerAgencyRoutes(app: FastifyInstance) {
+  // The status alone, for the mine tab's label: {} for a shopper who never applied.
+  app.get('/api/user_apply/getStatus', login, async (request, reply) => {
+    const application = app.dev.state.agencyApplications.get(shopperOf(request).id);
+    return ok(reply, application ? { status: application['status'] } : {});
+  });
+
   app.get('/api/user_apply/view', login, async (request, reply) => {
     const application = app.dev.state.agencyApplications.get(shopperOf(request).id);
     if (!application) return refuse(reply, '暂未申请');

@@ -1,4 +1,5 @@
 import type { UserAddress } from '../model/address';
+import { forgetOnLogout } from '../user/shopper_memory';
 
 /** The delivery location being shopped for; in memory only, empty after a restart. */
 export class AddressManager {
@@ -14,3 +15,8 @@ export class AddressManager {
     return AddressManager._instance;
   }
 }
+
+// The picked address is the shopper's own; the next shopper starts without it.
+forgetOnLogout(() => {
+  AddressManager.sharedInstance.addressModel = null;
+});

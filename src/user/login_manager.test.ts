@@ -94,7 +94,7 @@ describe('LoginManager', () => {
     expect(profileCalls.map((r) => r.headers['access-token'])).toEqual([user.accessToken]);
   });
 
-  it('logs out: IM closed without push, record null, profile kept, logout event', async () => {
+  it('logs out: IM closed without push, record null, profile dropped, logout event', async () => {
     const profile = nextEvent(UserInfoUpdateEvent);
     LoginManager.shared().login(await realLogin());
     await profile;
@@ -103,7 +103,8 @@ describe('LoginManager', () => {
 
     expect(standIns().rongCloud.callsOf('disconnect')).toEqual([[false]]);
     expect([LoginManager.shared().isLogin, LoginManager.shared().user]).toEqual([false, null]);
-    expect(LoginManager.shared().userInfo?.username).toBe('小明');
+    // The next shopper on this phone must not see the last one's profile.
+    expect(LoginManager.shared().userInfo).toBeNull();
     expect(events[events.length - 1]).toBeInstanceOf(UserLogOutEvent);
     expect(await stored()).toBe('null');
     expect(await LoginManager.readUser()).toBeNull();

@@ -12,6 +12,7 @@ import { readReply } from '../network/read_reply';
 import { sdks } from '../platform/sdk/sdks';
 import { protectedStore } from '../platform/store/protected_store';
 import { User } from './login_user';
+import { forgetShopper } from './shopper_memory';
 
 /** Whether a shopper is logged in, with the login record, the profile and the server switch. */
 export class LoginManager {
@@ -64,17 +65,27 @@ export class LoginManager {
     EventCenter.defaultCenter().fire(new UserLogInEvent());
   }
 
+  /**
+   * Every logout, the app's own on a token the server has forgotten included: nothing of
+   * the shopper stays in memory, neither the profile nor what other parts keep of them.
+   */
   logout(): void {
     sdks().rongCloud.disconnect(false);
     this.isLogin = false;
     this.user = null;
+    this.userInfo = null;
+    forgetShopper();
     void this._saveUser(null);
     EventCenter.defaultCenter().fire(new UserLogOutEvent());
   }
 
   static async getUserInfo(): Promise<void> {
-    if (!LoginManager.shared().isLogin) return;
+    const manager = LoginManager.shared();
+    if (!manager.isLogin) return;
+    const user = manager.user;
     const item = await HttpManager.get('api/user/getUserInfo');
+    // The profile of a shopper who has logged out since, or of an earlier login, is dropped.
+    if (manager.user !== user) return;
     // A profile of the wrong kinds keeps the old one, like any failed load.
     const reply = readReply(item, UserInfo);
     if (!reply.ok) return;

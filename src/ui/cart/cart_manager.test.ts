@@ -101,14 +101,19 @@ describe('CartManager', () => {
     expect([CartManager.getCartNum(), CartManager.getCartPrice()]).toEqual([5, '14.30']);
   });
 
-  it('keeps the figures on a transport failure and fires nothing, and keeps them after logout', async () => {
+  it('keeps the figures on a transport failure and fires nothing; a logout empties them', async () => {
     await logIn();
     await CartManager.shared().requestCartGoods();
     await standIn.current.fault({ path: 'api/cart', fault: { type: 'http', httpStatus: 502 } });
     await CartManager.shared().requestCartGoods();
     await flush();
     expect(events).toHaveLength(1);
-    LoginManager.shared().logout();
     expect([CartManager.getCartNum(), CartManager.getCartPrice()]).toEqual([5, '14.30']);
+    // The next shopper on this phone must not see the last one's cart.
+    LoginManager.shared().logout();
+    expect([CartManager.getCartNum(), CartManager.getCartPrice()]).toEqual([0, '0.00']);
+    await flush();
+    expect(events).toHaveLength(2);
+    expect(events[1]).toMatchObject({ count: 0, price: '0.00' });
   });
 });

@@ -4,6 +4,7 @@ import { HttpManager } from '../../network/http_manager';
 import { readReplyAnyStatus } from '../../network/read_reply';
 import { LoginManager } from '../../user/login_manager';
 import { formatMoney, linesTotal } from '../../toolkit/decimal_money';
+import { forgetOnLogout } from '../../user/shopper_memory';
 
 /** The last known copy of the shopper's cart, for the parts that show its figures. */
 export class CartManager {
@@ -17,8 +18,12 @@ export class CartManager {
   }
 
   async requestCartGoods(): Promise<void> {
-    if (!LoginManager.shared().isLogin) return;
+    const login = LoginManager.shared();
+    if (!login.isLogin) return;
+    const user = login.user;
     const item = await HttpManager.get('api/cart');
+    // A cart asked for before a logout, or for an earlier login, is not this shopper's.
+    if (login.user !== user) return;
     // The data of a refusal is read too: it empties the cart. A transport failure, or a cart
     // of the wrong kinds, keeps the figures shown so far.
     const reply = readReplyAnyStatus(item, CartData);
@@ -42,3 +47,12 @@ export class CartManager {
     return formatMoney(linesTotal(CartManager.shared().cartData?.validList ?? []));
   }
 }
+
+// The cart is the shopper's: a logout empties it, and the bars that show it go to zero.
+forgetOnLogout(() => {
+  CartManager.shared().cartData = null;
+  const event = new CartUpdateEvent();
+  event.count = 0;
+  event.price = CartManager.getCartPrice();
+  EventCenter.defaultCenter().fire(event);
+});
