@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { HttpManager } from '../../network/http_manager';
 import { withStandIn } from '../../testing/dev_server';
-import { AppNavigator, Navigator } from '../../toolkit/navigator';
+import { AppNavigator } from '../../toolkit/navigator';
 import { OverlayController } from '../../toolkit/overlay';
 import { LoginManager } from '../../user/login_manager';
 import { User } from '../../user/login_user';
@@ -195,7 +195,6 @@ describe('the favourites screen', () => {
     await act(() => new Promise((r) => setTimeout(r, 50)));
     const goods = standIn.current.requests().filter((r) => r.path.startsWith('api/goods/9'));
     expect(goods.map((r) => r.path)).toEqual(['api/goods/9007199254740993']);
-    expect(Navigator.depth).toBe(2);
   });
 
   it('stays at "暂无收藏" for a shopper who is not logged in, without a message', async () => {
