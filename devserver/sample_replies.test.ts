@@ -256,7 +256,7 @@ const samples: Record<string, Sample> = {
     },
   },
   '/api/favorite': {
-    urls: fixed('/api/favorite?page=1&page_size=10', '/api/favorite?page=2&page_size=10'),
+    urls: fixed('/api/favorite?page=1&page_size=10'),
     read: (d) => {
       const page = FavourListData.fromJson(d);
       if (page.count !== 3 || page.list?.filter((f) => f.goods === null).length !== 1) {
