@@ -24,6 +24,7 @@
  * @property {string} splashPlaceholderUrl the picture the splash shows until its advert arrives
  * @property {string} categoryAllImageUrl the icon of the category grid's "全部" entry
  * @property {string} agencyPlaceholderUrl the picture the agency record shows while it has none
+ * @property {string} servicePlaceholderUrl the picture of an after-sales row that brings none
  */
 
 const STAND_IN_PORT = 3100;
@@ -101,6 +102,10 @@ function settingsFromEnv(env) {
     agencyPlaceholderUrl: text(
       env.EXPO_PUBLIC_AGENCY_PLACEHOLDER_URL,
       `${apiBaseUrl}images/agency/placeholder.png`,
+    ),
+    servicePlaceholderUrl: text(
+      env.EXPO_PUBLIC_SERVICE_PLACEHOLDER_URL,
+      `${apiBaseUrl}images/refund/placeholder.png`,
     ),
   };
 }

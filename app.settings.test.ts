@@ -24,6 +24,15 @@ describe('settingsFromEnv', () => {
     expect(settings.apiBaseUrl).toBe(apiBaseUrl);
     expect(settings.splashPlaceholderUrl).toBe(`${apiBaseUrl}images/splash/placeholder.png`);
     expect(settings.categoryAllImageUrl).toBe(`${apiBaseUrl}images/category/all.png`);
+    expect(settings.servicePlaceholderUrl).toBe(`${apiBaseUrl}images/refund/placeholder.png`);
+  });
+
+  it('keeps an after-sales row picture that is given, wherever the servers are', () => {
+    const settings = settingsFromEnv({
+      DEVSERVER_PORT: '3300',
+      EXPO_PUBLIC_SERVICE_PLACEHOLDER_URL: 'https://cdn.example/refund.png',
+    });
+    expect(settings.servicePlaceholderUrl).toBe('https://cdn.example/refund.png');
   });
 
   it('moves the other servers to the stand-in port unless they are given', () => {

@@ -75,7 +75,8 @@ describe('the categories', () => {
     const list = await categories('/api/category?level=2');
     expect(list).toHaveLength(12);
     expect(list[0].name).toBe('新鲜水果');
-    expect(list.every((c) => c.childlist.length > 0)).toBe(true);
+    // Every one has children but "粮油调味", which the server sends with "childlist" null.
+    expect(list.filter((c) => c.childlist.length === 0).map((c) => c.name)).toEqual(['粮油调味']);
     // Two levels: no grandchildren.
     expect(list.flatMap((c) => c.childlist).every((c) => c.childlist.length === 0)).toBe(true);
   });

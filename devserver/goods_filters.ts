@@ -1,4 +1,5 @@
-import { CLASSIFICATIONS, categoryOfGoods } from './data/goods_groups';
+import { categoryPath, sampleCategories } from './data/category';
+import { CLASSIFICATIONS, ownCategoryOfGoods } from './data/goods_groups';
 import { integer, text } from './schema';
 
 /**
@@ -7,6 +8,7 @@ import { integer, text } from './schema';
  */
 export const goodsFilterParams = {
   p_category_id: integer({}),
+  category_id: integer({}),
   classification_id: integer({}),
   is_sales: integer({ minimum: 0, maximum: 1, default: 0 }),
   order_price: integer({ minimum: 0, maximum: 2, default: 0 }),
@@ -17,6 +19,7 @@ export const goodsFilterParams = {
 
 export interface GoodsFilters {
   p_category_id?: number;
+  category_id?: number;
   classification_id?: number;
   is_sales: number;
   order_price: number;
@@ -29,6 +32,10 @@ export interface GoodsFilters {
 type Goods = Record<string, unknown>;
 
 const idOf = (g: Goods) => Number(g['id']);
+// The tree's ids do not depend on the pictures' address.
+const TREE = sampleCategories('');
+/** The categories a goods lies under: the one it is filed under and every one above it. */
+const categoriesOf = (g: Goods) => categoryPath(TREE, ownCategoryOfGoods(idOf(g)));
 const price = (g: Goods) => Number(g['sale_price']);
 // Sale price over market price: 0.8 is "8折"; a goods without a market price has no discount.
 const rate = (g: Goods) => {
@@ -57,7 +64,11 @@ export function filterGoods(catalogue: readonly Goods[], filters: GoodsFilters):
     const ids = CLASSIFICATIONS[classification] ?? [];
     goods = ids.flatMap((id) => goods.filter((g) => idOf(g) === id));
   }
-  if (category !== undefined) goods = goods.filter((g) => categoryOfGoods(idOf(g)) === category);
+  // "p_category_id" takes a category at any depth with everything under it; "category_id"
+  // only the goods filed under that very category.
+  if (category !== undefined) goods = goods.filter((g) => categoriesOf(g).includes(category));
+  const own = filters.category_id;
+  if (own !== undefined) goods = goods.filter((g) => ownCategoryOfGoods(idOf(g)) === own);
   const keyword = filters.keyword ?? '';
   if (keyword !== '') goods = goods.filter((g) => String(g['name']).includes(keyword));
   if (filters.is_sales === 1) goods = goods.filter((g) => Number(g['left_stock']) > 0);

@@ -10,6 +10,7 @@ import { CategoryItem } from '../src/model/category_model';
 import { CouponData, CouponList, CouponListData } from '../src/model/coupon';
 import { FavourListData } from '../src/model/favour_model';
 import { ConfigData } from '../src/model/config';
+import { Express } from '../src/model/express';
 import { GoodsDetailModel } from '../src/model/goods_detail_model';
 import { GoodsListModel } from '../src/model/goods_list_model';
 import { GoodsRecommend } from '../src/model/goods_recommend';
@@ -22,6 +23,8 @@ import { HomeNavData } from '../src/model/home_nav';
 import { MessageListModel } from '../src/model/msg_model';
 import { HotSearchData } from '../src/model/hot_search';
 import { SettlementModel } from '../src/model/settlement_model';
+import { ServiceData } from '../src/model/mine_service';
+import { ServiceDetail } from '../src/model/service_detail';
 import { UserInfo } from '../src/model/user_model';
 import { HttpItem } from '../src/network/http_item';
 import { asJsonInt, isJsonObject, parseJson, type JsonObject } from '../src/network/json_reader';
@@ -238,6 +241,30 @@ const samples: Record<string, Sample> = {
     },
   },
   '/api/config/': { urls: fixed('/api/config/'), read: (d) => ConfigData.fromJson(d) },
+  '/api/order_refund': {
+    urls: fixed('/api/order_refund', '/api/order_refund?page=2&page_size=10'),
+    read: (d) => {
+      const page = ServiceData.fromJson(d);
+      if (!page.list?.length) throw new Error('an empty sample page');
+      return page;
+    },
+  },
+  '/api/order_refund/:id': {
+    urls: (app) => app.dev.state.afterSales.map((l) => `/api/order_refund/${l.id}`),
+    read: (d) => {
+      const detail = ServiceDetail.fromJson(d);
+      if (!detail.orderGoods?.length) throw new Error('an application without goods');
+      return detail;
+    },
+  },
+  '/api/order/express': {
+    urls: fixed('/api/order/express'),
+    read: (d) => {
+      const list = d['list'];
+      if (!Array.isArray(list) || list.length === 0) throw new Error('no courier company');
+      return list.map((e) => Express.fromJson(e));
+    },
+  },
   '/api/user_apply/view': {
     urls: fixed('/api/user_apply/view'),
     read: (d) => AgencyModel.fromJson(d),
@@ -288,6 +315,29 @@ const samples: Record<string, Sample> = {
     ),
     read: (d) => CouponListData.fromJson(d),
   },
+  ...Object.fromEntries(
+    (
+      [
+        ['deal', 25],
+        ['promotion', 3],
+        ['system', 12],
+      ] as const
+    ).map(([name, count]): [string, Sample] => [
+      `/api/message/${name}`,
+      {
+        urls: fixed(
+          `/api/message/${name}`,
+          `/api/message/${name}?page=2&page_size=10`,
+          `/api/message/${name}?page=9&page_size=10`,
+        ),
+        read: (d) => {
+          const page = MessageListModel.fromJson(d);
+          if (page.count !== count) throw new Error(`the sample list holds ${count}`);
+          return page;
+        },
+      },
+    ]),
+  ),
   '/api/user_apply/getStatus': {
     urls: fixed('/api/user_apply/getStatus'),
     read: (d) => {
@@ -332,29 +382,6 @@ const samples: Record<string, Sample> = {
     ),
     read: (d) => QuestionData.fromJson(d),
   },
-  ...Object.fromEntries(
-    (
-      [
-        ['deal', 25],
-        ['promotion', 3],
-        ['system', 12],
-      ] as const
-    ).map(([name, count]): [string, Sample] => [
-      `/api/message/${name}`,
-      {
-        urls: fixed(
-          `/api/message/${name}`,
-          `/api/message/${name}?page=2&page_size=10`,
-          `/api/message/${name}?page=9&page_size=10`,
-        ),
-        read: (d) => {
-          const page = MessageListModel.fromJson(d);
-          if (page.count !== count) throw new Error(`the sample list holds ${count}`);
-          return page;
-        },
-      },
-    ]),
-  ),
 };
 
 /** GET routes that answer no envelope of the shop's API, each with its reason. */

@@ -7,6 +7,7 @@ import { registerLoginCheck } from './login';
 import { registerAccountRoutes } from './routes/account';
 import { registerActivityRoutes } from './routes/activity';
 import { registerAdvertRoutes } from './routes/advert';
+import { registerAfterSalesRoutes } from './routes/after_sales';
 import { registerAmapSearchRoutes } from './routes/amap_search';
 import { registerArticleRoutes } from './routes/article';
 import { registerCartRoutes } from './routes/cart';
@@ -35,6 +36,7 @@ import { registerUploadRoutes } from './routes/upload';
 import { registerAgencyRoutes, registerUserRoutes } from './routes/user';
 import { registerUserAddressRoutes } from './routes/user_address';
 import { registerUserCentreRoutes } from './routes/user_centre';
+import { registerUserProfileRoutes } from './routes/user_profile';
 import { DevState } from './state';
 
 export interface LoggedRequest {
@@ -209,12 +211,14 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerUserAddressRoutes(app);
   registerActivityRoutes(app);
   registerCouponRoutes(app);
-  registerUserCentreRoutes(app);
   registerMessageRoutes(app);
   registerMineListRoutes(app);
   registerSearchHotWordRoutes(app);
   registerEvaluateRoutes(app);
   registerOrderRoutes(app);
   registerSettlementRoutes(app);
+  registerAfterSalesRoutes(app);
+  registerUserCentreRoutes(app);
+  registerUserProfileRoutes(app);
   return app;
 }

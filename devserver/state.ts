@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { type AddressLine, sampleAddresses } from './data/addresses';
+import { type RefundLine, sampleAfterSales } from './data/after_sales';
 import { type BannerLine, sampleAdverts } from './data/adverts';
 import { approvedApplications } from './data/agency';
 import { type CartLine, sampleCart } from './data/cart';
@@ -57,6 +58,10 @@ export class DevState {
   wallets = new Map<number, WalletCoupon[]>();
   /** Every shopper's placed orders. */
   readonly orders = new OrderStore();
+  /** The shoppers who proved their current number and may now bind a new one. */
+  mobileChanges = new Set<number>();
+  /** Every shopper's after-sales applications; the first sample shopper has twelve. */
+  afterSales: RefundLine[] = [];
 
   constructor(
     public assetBase: string,
@@ -92,6 +97,8 @@ export class DevState {
     this.messages = new Map();
     this.wallets = new Map(this.users.map((u) => [u.id, sampleWallet(u.id)]));
     this.orders.reset();
+    this.mobileChanges = new Set();
+    this.afterSales = sampleAfterSales(this.assetBase, this.users[0].id);
     // The sample shoppers can log in by SMS without asking for a code first.
     this.smsCodes = new Map(
       this.users.map((u) => [smsKey('login_mobile', u.mobile), this.smsCode]),

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { QuestionData } from '../src/model/feedback';
 import { buildServer } from './server';
 
 let app: FastifyInstance;
@@ -72,7 +73,13 @@ describe('api/user/loginOff', () => {
 describe('the common questions', () => {
   it('gives the first ten from the index without paging, then the rest page by page', async () => {
     const first = await post('/api/normal_question/index');
-    expect([first.data?.['total'], first.data?.['page']]).toEqual([23, 1]);
+    // Read as the app reads it; a wrong kind would throw here.
+    const read = QuestionData.fromJson(first.data);
+    expect([read.total, read.page, read.list?.[0].questionTitle]).toEqual([
+      23,
+      1,
+      '如何修改收货地址？',
+    ]);
     const lists = [(first.data?.['list'] as unknown[]).length];
     for (const page of [2, 3, 4]) {
       const reply = await get(`/api/contact/normalQuestion?page=${page}&page_size=10`);

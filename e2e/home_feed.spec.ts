@@ -85,7 +85,11 @@ test('loads the feed, the carousel and the grid once each, also after switching 
   await expect(page.getByTestId('home-recommend')).toBeVisible();
 
   expect((await asked(page, 'api/feature')).map((r) => r.query)).toEqual([{}]);
-  expect((await asked(page, 'api/category')).map((r) => r.query)).toEqual([{ level: '2' }]);
+  // The grid's one load, and the one tree of the category tab, visited once.
+  expect((await asked(page, 'api/category')).map((r) => r.query)).toEqual([
+    { level: '2' },
+    { level: '3' },
+  ]);
   const adverts = (await asked(page, 'api/advert')).filter((r) => r.query.code === 'ad-index');
   expect(adverts).toHaveLength(1);
   expect(errors).toEqual([]);

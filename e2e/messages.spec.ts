@@ -196,7 +196,7 @@ test('logged out, "在线客服" says "请先登录" and stays on the centre', a
   await openShell(page);
   await openCentre(page);
   await centre(page).getByTestId('msg-row-在线客服').click();
-  await expect(page.getByText('请先登录')).toBeVisible();
+  await expect(page.getByTestId('toast-hud').getByText('请先登录')).toBeVisible();
   await expect(centre(page)).toBeVisible();
   await page.waitForTimeout(500);
   expect((await apiCalls(request)).filter((r) => r.path === 'api/config')).toEqual([]);

@@ -46,6 +46,9 @@ test('logged out: the gate asks for the login, the open rows open, the chat asks
   expect(await size(page.getByTestId('mine-header').locator('img').last())).toEqual([60, 60]);
   expect(await size(page.getByLabel('设置').locator('img'))).toEqual([22, 22]);
   expect(await size(page.getByLabel('待付款').locator('img'))).toEqual([30, 30]);
+  expect(await size(page.getByRole('button', { name: '收货地址' }).locator('img'))).toEqual([
+    21, 21,
+  ]);
   expect(await size(page.getByLabel('客服电话').locator('img'))).toEqual([20, 20]);
 
   await page.getByLabel('待付款').click();

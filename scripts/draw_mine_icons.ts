@@ -1,8 +1,8 @@
-// Draws the pictures of the "我的" tab and its screens: the header's settings and message
-// icons, the five order shortcuts, the menu rows' icons, the two service icons and the
-// feedback form's choice marks. Shapes are given in points; each picture is one file at
-// three pixels per point, as the other drawn pictures are (the web export loads only the
-// plain file, so no name carries "@3x").
+// Draws the pictures of the "我的" tab: the header's settings and message icons, the five
+// order shortcuts, the menu rows' icons and the two service icons (the feedback form's
+// choice marks are the cart's, drawn with those). Shapes are given in points; each picture
+// is one file at three pixels per point, as the other drawn pictures are (the web export
+// loads only the plain file, so no name carries "@3x").
 //
 //   npx tsx scripts/draw_mine_icons.ts
 import path from 'node:path';
@@ -13,7 +13,6 @@ import {
   minus,
   paint,
   polygon,
-  ring,
   roundRect,
   type Shape,
   stroke,
@@ -336,22 +335,6 @@ const pictures: Picture[] = [
       ),
     },
   ]),
-  // The feedback form's choice marks, 19 across.
-  picture('common/selected.png', 19, [
-    { colour: GREEN, inside: disc(12, 12, 11) },
-    {
-      colour: WHITE,
-      inside: line(
-        [
-          [6.5, 12.3],
-          [10.4, 16],
-          [17.5, 8.5],
-        ],
-        2.2,
-      ),
-    },
-  ]),
-  picture('common/unselect.png', 19, [{ colour: '#CCCCCC', inside: ring(12, 12, 10.2, 1.6) }]),
 ];
 
 for (const p of pictures) {

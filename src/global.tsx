@@ -1,8 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
 import type { BuildContext } from './toolkit/build_context';
-import { CupertinoAlertDialog, showDialog } from './toolkit/dialog';
-import { FlatButton } from './toolkit/flat_button';
 
 type AlertAnswer = 'ok' | 'cancel';
 
@@ -16,32 +14,37 @@ export class AlertController {
     context: BuildContext,
     { title, onOk, onCancel }: { title?: string; onOk?: () => void; onCancel?: () => void },
   ): void {
-    void showDialog<AlertAnswer>(context, (route) => (
-      <CupertinoAlertDialog
-        title={<Text style={alertStyles.title}>{title ?? ''}</Text>}
-        actions={[
-          <FlatButton
-            key="cancel"
-            style={alertStyles.button}
-            textStyle={alertStyles.cancel}
-            onPress={() => route.close('cancel')}
-          >
-            取消
-          </FlatButton>,
-          <FlatButton
-            key="ok"
-            style={alertStyles.button}
-            textStyle={alertStyles.ok}
-            onPress={() => route.close('ok')}
-          >
-            确认
-          </FlatButton>,
-        ]}
-      />
-    )).then((answer) => {
-      if (answer === 'ok') onOk?.();
-      else if (answer === 'cancel') onCancel?.();
-    });
+    // The dialog's code comes in its own chunk, on the first ask: no first frame needs it.
+    void Promise.all([import('./toolkit/dialog'), import('./toolkit/flat_button')])
+      .then(([{ CupertinoAlertDialog, showDialog }, { FlatButton }]) =>
+        showDialog<AlertAnswer>(context, (route) => (
+          <CupertinoAlertDialog
+            title={<Text style={alertStyles.title}>{title ?? ''}</Text>}
+            actions={[
+              <FlatButton
+                key="cancel"
+                style={alertStyles.button}
+                textStyle={alertStyles.cancel}
+                onPress={() => route.close('cancel')}
+              >
+                取消
+              </FlatButton>,
+              <FlatButton
+                key="ok"
+                style={alertStyles.button}
+                textStyle={alertStyles.ok}
+                onPress={() => route.close('ok')}
+              >
+                确认
+              </FlatButton>,
+            ]}
+          />
+        )),
+      )
+      .then((answer) => {
+        if (answer === 'ok') onOk?.();
+        else if (answer === 'cancel') onCancel?.();
+      });
   }
 }
 

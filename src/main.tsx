@@ -26,6 +26,7 @@ import { SplashPage } from './ui/home/splash_page';
 import { LoginManager } from './user/login_manager';
 
 const SELECTED = '#62BD76';
+const CATEGORY_TAB = [1] as const;
 const UNSELECTED = '#999999';
 
 /** "app_show" is a decimal text; anything else that is a text counts as 0. */
@@ -80,7 +81,8 @@ export const HomeTab = lazyScreen<object>(() =>
 );
 
 // The other tabs are not drawn first either: each is a chunk of its own, fetched while the
-// splash shows, so the shell that follows the splash makes all four at once, as before.
+// splash shows, so the shell that follows the splash makes its tabs at once, as before (the
+// category tab only when it is first opened).
 export const CategoryTab = lazyScreen<object>(() =>
   import('./ui/category/category').then((m) => ({ default: m.CategoryScreen })),
 );
@@ -93,7 +95,10 @@ export const MineTab = lazyScreen<object>(() =>
 
 const TAB_PAGES = [HomeTab, CategoryTab, CartTab, MineTab] as const;
 
-/** The four tabs. Each tab's screen is made once, with the shell, and kept. */
+/**
+ * The four tabs. Each tab's screen is made once, with the shell, and kept; the category
+ * tab's screen only once it has been opened and while it asks to be kept.
+ */
 export class _MyHomePageState extends ScreenState<object> {
   currentIndex = 0;
   readonly tabs: TabItem[] = [
@@ -172,8 +177,10 @@ export class _MyHomePageState extends ScreenState<object> {
   override build(): ReactNode {
     return (
       <View style={styles.shell}>
-        {/* A tab page that fails shows the error page in its place; the bar still works. */}
-        <PageView controller={this.pageController}>
+        {/* A tab page that fails shows the error page in its place; the bar still works. The
+            category tab is built when first opened and kept only once its tree has loaded,
+            so that a failed load is tried again on the next visit. */}
+        <PageView controller={this.pageController} keepAlive={CATEGORY_TAB}>
           {this.tabs.map((t) => (
             <ErrorBoundary key={t.title}>{t.page}</ErrorBoundary>
           ))}

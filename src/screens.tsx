@@ -28,10 +28,14 @@ screenRegistry.fill({
       return { default: m.AgreementScreen };
     }),
   ),
+  ApplyServiceScreen: lazyScreen(() =>
+    import('./ui/mine/service/apply_service').then((m) => ({ default: m.ApplyServiceScreen })),
+  ),
   CategoryAllGoodsScreen: lazyScreen(() =>
-    import('./ui/category/category_all_goods').then((m) => ({
-      default: m.CategoryAllGoodsScreen,
-    })),
+    import('./ui/category/category_all_goods').then((m) => ({ default: m.CategoryAllGoodsScreen })),
+  ),
+  CategoryGoodsScreen: lazyScreen(() =>
+    import('./ui/category/category_goods').then((m) => ({ default: m.CategoryGoodsScreen })),
   ),
   CategoryHomeGoodsScreen: lazyScreen(() =>
     import('./ui/category/category_home_goods').then((m) => ({
@@ -47,11 +51,11 @@ screenRegistry.fill({
   CouponDetailScreen: lazyScreen(() =>
     import('./ui/mine/coupon/coupon_detail').then((m) => ({ default: m.CouponDetailScreen })),
   ),
-  CouponSeletedScreen: lazyScreen(() =>
-    import('./ui/mine/coupon/coupon_seleted').then((m) => ({ default: m.CouponSeletedScreen })),
-  ),
   CouponScreen: lazyScreen(() =>
     import('./ui/mine/coupon/coupon').then((m) => ({ default: m.CouponScreen })),
+  ),
+  CouponSeletedScreen: lazyScreen(() =>
+    import('./ui/mine/coupon/coupon_seleted').then((m) => ({ default: m.CouponSeletedScreen })),
   ),
   FavourScreen: lazyScreen(() =>
     import('./ui/mine/favour').then((m) => ({ default: m.FavourScreen })),
@@ -86,6 +90,15 @@ screenRegistry.fill({
   LoginScreen: lazyScreen(() =>
     import('./ui/login/login_screens').then((m) => ({ default: m.LoginScreen })),
   ),
+  MineServiceScreen: lazyScreen(() =>
+    import('./ui/mine/service/mine_service').then((m) => ({ default: m.MineServiceScreen })),
+  ),
+  ModifyMobileScreen: lazyScreen(() =>
+    import('./ui/mine/modify_mobile').then((m) => ({ default: m.ModifyMobileScreen })),
+  ),
+  ModifyNameScreen: lazyScreen(() =>
+    import('./ui/mine/modify_name').then((m) => ({ default: m.ModifyNameScreen })),
+  ),
   ModifyPwdScreen: lazyScreen(() =>
     import('./ui/mine/modify_pwd').then((m) => ({ default: m.ModifyPwdScreen })),
   ),
@@ -103,9 +116,6 @@ screenRegistry.fill({
   ),
   NewAddressScreen: lazyScreen(() =>
     import('./ui/mine/add_address').then((m) => ({ default: m.NewAddressScreen })),
-  ),
-  MineServiceScreen: lazyScreen(() =>
-    import('./ui/mine/service/mine_service').then((m) => ({ default: m.MineServiceScreen })),
   ),
   OrderCancelDetailScreen: lazyScreen(() =>
     import('./ui/mine/service/order_cancel_detail').then((m) => ({

@@ -16,6 +16,7 @@ import { Logger, maskSecrets } from './logger';
 import { ConfigData, type PlatformKefu } from './model/config';
 import { HttpManager, joinUrl } from './network/http_manager';
 import { isJsonObject, jsonText, parseJson, stringifyJson } from './network/json_reader';
+import { setImUserLookup } from './platform/sdk/im_identity';
 import type { SdkMap, WechatAuthResponse, WechatPayResponse } from './platform/sdk/sdk_types';
 import { sdks } from './platform/sdk/sdks';
 import { Settings } from './settings';
@@ -152,6 +153,12 @@ function _initSdk(): void {
   initJpush();
   FAMapService.shared().apiKey = aMap_key;
   current.rongCloud.init(rongcloud_key);
+  // Where the IM cannot ask a service whose token it was given (the web's stand-in), the
+  // login record holding that token names the user.
+  setImUserLookup((imToken) => {
+    const user = LoginManager.shared().user;
+    return user !== null && user.imToken === imToken ? String(user.userId) : null;
+  });
 }
 
 // The secret travels in the query, so it goes only over TLS; plain HTTP is allowed to

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import {
   Dimensions,
   Image,
+  type ImageSourcePropType,
   type StyleProp,
   StyleSheet,
   Text,
@@ -103,7 +104,10 @@ export class Styles {
     );
   }
 
-  /** The green app bar of most screens. */
+  /**
+   * The green app bar of most screens. Its action is a text button, or an icon button when
+   * `actionIcon` is given (`actionTitle` is then the icon's spoken label).
+   */
   static themeAppBar(
     context: BuildContext,
     {
@@ -111,12 +115,14 @@ export class Styles {
       title = '',
       canBack = true,
       actionTitle = '',
+      actionIcon,
       action,
     }: {
       key?: string;
       title?: string;
       canBack?: boolean;
       actionTitle?: string;
+      actionIcon?: ImageSourcePropType;
       action?: () => void;
     } = {},
   ): ReactNode {
@@ -129,9 +135,21 @@ export class Styles {
         leading={canBack ? <BackButton context={context} white /> : null}
         title={<Text style={styles.titleLight}>{title}</Text>}
         actions={
-          <FlatButton onPress={action} textStyle={styles.actionLight} testID="app-bar-action">
-            {actionTitle}
-          </FlatButton>
+          actionIcon === undefined ? (
+            <FlatButton onPress={action} textStyle={styles.actionLight} testID="app-bar-action">
+              {actionTitle}
+            </FlatButton>
+          ) : (
+            <View style={styles.iconAction}>
+              <IconButton
+                source={actionIcon}
+                iconSize={20}
+                onPress={action}
+                accessibilityLabel={actionTitle}
+                testID="app-bar-action"
+              />
+            </View>
+          )
         }
       />
     );
@@ -155,6 +173,7 @@ export class Styles {
   /**
    * Asks `msg` with the buttons `cancelTitle` (left) and `okTitle` (right). `confirm` runs
    * once the dialog has gone, and only after the right button; the back closes it silently.
+   * The promise settles when the dialog has gone, after `confirm` has run.
    */
   static showCupertinoAlertDialog(
     context: BuildContext,
@@ -162,9 +181,9 @@ export class Styles {
     okTitle: string | null | undefined,
     cancelTitle: string | null | undefined,
     confirm: () => void,
-  ): void {
+  ): Promise<void> {
     // The dialog's code comes in its own chunk, on the first ask: no first frame needs it.
-    void import('./toolkit/dialog')
+    return import('./toolkit/dialog')
       .then(({ CupertinoAlertDialog, CupertinoDialogAction, showCupertinoDialog }) =>
         showCupertinoDialog<number>(context, (route) => (
           <CupertinoAlertDialog
@@ -268,6 +287,7 @@ export class Styles {
 }
 
 const styles = StyleSheet.create({
+  iconAction: { justifyContent: 'center', marginRight: 4 },
   titleDark: { color: '#333333', fontSize: 18 },
   titleLight: { color: '#FFFFFF', fontSize: 18 },
   actionDark: { color: '#333333', fontSize: 14 },

@@ -84,5 +84,17 @@ export function sampleAdverts(base: string): Record<string, BannerLine[]> {
         link_type: 'feature',
       },
     ],
+    // Category 2's one banner leads to every goods of the shop: "-999" stands for no
+    // category at all.
+    'ad-category-2': [
+      {
+        id: 31,
+        link_url: '-999',
+        position_id: 3,
+        banner: picture('category_2_all'),
+        name: '全部商品',
+        link_type: 'category',
+      },
+    ],
   };
 }

@@ -31,6 +31,31 @@ export function categoryOfGoods(goodsId: number): number {
   return OUTSIDE_CATEGORY_1[goodsId] ?? 1;
 }
 
+// The goods that sit deeper in the tree than their first-level category, by the category
+// they are filed under ("category_id"). Each lies under the first-level one above; "禽肉"
+// (303), "砂糖橘" (10202) and "蓝莓" (10402) hold none.
+const OWN_CATEGORY: Record<number, number> = {
+  101: 10101, // 山东红富士苹果: 苹果梨 / 红富士
+  107: 10101, // 新疆阿克苏冰糖心苹果
+  132: 10102, // 新疆库尔勒香梨: 苹果梨 / 香梨
+  111: 10201, // 赣南脐橙: 柑橘橙柚 / 脐橙
+  133: 102, // 广西沃柑: 柑橘橙柚
+  103: 103, // 海南香蕉: 香蕉
+  116: 10401, // 丹东草莓: 莓果 / 草莓
+  122: 104, // 烟台大樱桃: 莓果
+  113: 301, // 精品五花肉: 猪肉
+  109: 302, // 内蒙古原切牛腩: 牛羊肉
+  124: 302, // 精选肥牛卷
+  125: 302, // 内蒙古羊肉卷
+  134: 302, // 澳洲进口牛排
+  108: 304, // 散养土鸡蛋: 蛋类
+};
+
+/** The category a goods is filed under: a node at any depth, its first-level one at least. */
+export function ownCategoryOfGoods(goodsId: number): number {
+  return OWN_CATEGORY[goodsId] ?? categoryOfGoods(goodsId);
+}
+
 /** Classification id -> its goods, in the order listed. Classification 2 is "今日特价". */
 export const CLASSIFICATIONS: Record<number, number[]> = {
   2: [101, 103, 105, 107, 111, 116, 120, 126, 127, 131, 133, 134],

@@ -1,4 +1,3 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { useEffect, useState } from 'react';
 import {
   type DimensionValue,
@@ -9,6 +8,7 @@ import {
 } from 'react-native';
 
 import { PictureCache } from './picture_cache';
+import { type PictureFit, PictureView } from './picture_view';
 
 export const PLACEHOLDER_COLOUR = '#FFF4F8';
 export const ERROR_COLOUR = '#F6F6F6';
@@ -18,7 +18,7 @@ export interface CachedImageProps {
   width?: DimensionValue;
   height?: DimensionValue;
   /** How the picture fills its box; cover when absent. */
-  fit?: ImageContentFit;
+  fit?: PictureFit;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -85,11 +85,9 @@ export function CachedImage(props: CachedImageProps) {
   }
   return (
     <View style={[box, styles.placeholder]} testID="cached-image">
-      <Image
-        source={{ uri: state.uri }}
-        style={StyleSheet.absoluteFill}
-        contentFit={fit ?? 'cover'}
-        transition={200}
+      <PictureView
+        uri={state.uri}
+        fit={fit ?? 'cover'}
         onError={() => setShown({ address, attempt, state: { kind: 'failed' } })}
         testID="cached-image-picture"
       />

@@ -1,12 +1,14 @@
 import type * as AsyncStorageModule from '@react-native-async-storage/async-storage';
 
 import type * as AddressManagerModule from '../bloc/address_manager';
+import type * as ChatEventBusModule from '../im/util/event_bus';
 import type * as UserInfoModule from '../im/util/user_info_datesource';
 import type * as LoggerModule from '../logger';
 import type * as HttpManagerModule from '../network/http_manager';
 import type * as ImageCompressorModule from '../platform/image_compressor_access';
 import type * as LocationPermissionModule from '../platform/location_permission_access';
 import type * as MethodChannelModule from '../platform/method_channel';
+import type * as ImIdentityModule from '../platform/sdk/im_identity';
 import type * as SdksModule from '../platform/sdk/sdks';
 import type * as StandInsModule from '../platform/sdk/stand_ins';
 import type * as SqlDatabaseModule from '../platform/sql_database';
@@ -54,6 +56,7 @@ export async function resetApp(): Promise<void> {
   loaded<typeof UserInfoModule>(
     '../im/util/user_info_datesource',
   )?.UserInfoDataSource.cachedUserMap.clear();
+  loaded<typeof ChatEventBusModule>('../im/util/event_bus')?.EventBus.resetForTests();
 
   loaded<typeof HttpManagerModule>('../network/http_manager')?.HttpManager.resetForTests();
   // The set-up has loaded these: every test gets stand-ins of its own to read and script.
@@ -61,6 +64,7 @@ export async function resetApp(): Promise<void> {
     '../platform/sdk/stand_ins',
   );
   jest.requireActual<typeof SdksModule>('../platform/sdk/sdks').installSdks(createStandInSdks());
+  loaded<typeof ImIdentityModule>('../platform/sdk/im_identity')?.setImUserLookup(null);
   loaded<typeof MethodChannelModule>('../platform/method_channel')?.resetMockMethodCallHandlers();
   loaded<typeof LoggerModule>('../logger')?.Logger.resetForTests();
   loaded<typeof SqlDatabaseModule>('../platform/sql_database')?.setDatabaseOpener(null);

@@ -59,7 +59,10 @@ function ask(overlay: OverlayController, channel: string): Promise<Outcome> {
  * Web builds: payments are answered by whoever sits at the screen, never by the stand-in
  * itself.
  */
-export function attachPaySimulator(standIns: StandInSdks, overlay: OverlayController): void {
+export function attachPaySimulator(
+  standIns: Pick<StandInSdks, 'wechat' | 'alipay'>,
+  overlay: OverlayController,
+): void {
   standIns.wechat.respondToPay = async () => {
     const outcome = await ask(overlay, '微信支付');
     // As on a phone: WeChat takes the request, and the outcome follows once the shopper

@@ -198,3 +198,113 @@ describe('a WeChat payment through the channel-bound SDKs', () => {
     }
   });
 });
+
+describe('the IM through its native module', () => {
+  const wire = (overrides: Record<string, ChannelValue> = {}): ChannelValue => ({
+    conversationType: 1,
+    targetId: 'kefu_90001',
+    messageId: 12,
+    messageDirection: 2,
+    senderUserId: 'kefu_90001',
+    receivedStatus: 0,
+    sentStatus: 30,
+    sentTime: 1715738400000,
+    objectName: 'RC:TxtMsg',
+    content: { content: '你好' },
+    messageUId: 'uid-1',
+    ...overrides,
+  });
+
+  it('calls "RongIMModule" with the values the chat passes and reads the stored message', async () => {
+    const native = nativeSide({
+      [`${SDK_CHANNELS.rongCloud}#sendMessage`]: () => wire({ messageId: 13, messageDirection: 1 }),
+    });
+    expect(SDK_CHANNELS.rongCloud).toBe('RongIMModule');
+    const sent = await bindSdks().rongCloud.sendMessage(1, 'kefu_90001', {
+      kind: 'image',
+      localPath: 'file:///a.jpg',
+      imageUri: null,
+      thumbnailBase64: null,
+    });
+    expect(native.callsOf(SDK_CHANNELS.rongCloud, 'sendMessage')).toEqual([
+      {
+        conversationType: 1,
+        targetId: 'kefu_90001',
+        content: {
+          objectName: 'RC:ImgMsg',
+          localPath: 'file:///a.jpg',
+          imageUri: null,
+          thumbnailBase64: null,
+        },
+      },
+    ]);
+    expect(sent).toMatchObject({ messageId: 13, messageDirection: 1 });
+    expect(sent?.content).toEqual({ kind: 'text', content: '你好' });
+  });
+
+  it.each<[string, ChannelValue]>([
+    ['no map at all', 'message'],
+    ['a message id that came as a float', wire({ messageId: new Float64(12) })],
+    ['a target id that is a number', wire({ targetId: 90001 })],
+    ['no sent time', wire({ sentTime: null })],
+  ])('drops a fetched message of the wrong shape: %s', async (_why, payload) => {
+    nativeSide({ [`${SDK_CHANNELS.rongCloud}#getMessage`]: () => payload });
+    expect(await bindSdks().rongCloud.getMessage(12)).toBeNull();
+  });
+
+  it('keeps the readable entries of a history and reads an unknown kind without content', async () => {
+    nativeSide({
+      [`${SDK_CHANNELS.rongCloud}#getHistoryMessages`]: () => [
+        wire(),
+        wire({ messageId: 'x' }),
+        wire({ messageId: 14, objectName: 'RC:FileMsg', content: { name: 'a.pdf' } }),
+        wire({ messageId: 15, objectName: 'RC:HQVCMsg', content: { duration: 7 } }),
+      ],
+    });
+    const history = await bindSdks().rongCloud.getHistoryMessages(1, 'kefu_90001', 0, 20);
+    expect(history?.map((m) => [m.messageId, m.objectName, m.content])).toEqual([
+      [12, 'RC:TxtMsg', { kind: 'text', content: '你好' }],
+      [14, 'RC:FileMsg', null],
+      [15, 'RC:HQVCMsg', { kind: 'voice', duration: 7, localPath: null, remoteUrl: null }],
+    ]);
+  });
+
+  it('a failing native call answers nothing, and a deletion still finishes once', async () => {
+    nativeSide({
+      [`${SDK_CHANNELS.rongCloud}#getMessage`]: () => {
+        throw new Error('native failure');
+      },
+    });
+    const sdk = bindSdks().rongCloud;
+    expect(await sdk.getMessage(1)).toBeNull();
+    const finished = jest.fn();
+    sdk.deleteMessageByIds([1, 2], finished);
+    await flush();
+    expect(finished.mock.calls).toEqual([[-1]]);
+  });
+
+  it('hands events to the handler in the slot at their arrival, dropping wrong shapes', async () => {
+    const native = nativeSide();
+    const sdk = bindSdks().rongCloud;
+    const received: [number, number][] = [];
+    const statuses: [number, number, number][] = [];
+    native.send(SDK_EVENT_CHANNELS.rongCloudMessageReceived, { message: wire(), left: 0 });
+    sdk.onMessageReceived = (m, left) => received.push([m.messageId, left]);
+    sdk.onMessageSend = (...args) => statuses.push(args);
+    native.send(SDK_EVENT_CHANNELS.rongCloudMessageReceived, { message: wire(), left: 3 });
+    native.send(SDK_EVENT_CHANNELS.rongCloudMessageReceived, { message: wire(), left: 'x' });
+    native.send(SDK_EVENT_CHANNELS.rongCloudMessageReceived, {
+      message: { messageId: 1 },
+      left: 0,
+    });
+    native.send(SDK_EVENT_CHANNELS.rongCloudMessageSend, { messageId: 12, status: 30, code: 0 });
+    native.send(SDK_EVENT_CHANNELS.rongCloudMessageSend, {
+      messageId: 12,
+      status: new Float64(30),
+      code: 0,
+    });
+    await flush();
+    expect(received).toEqual([[12, 3]]);
+    expect(statuses).toEqual([[12, 30, 0]]);
+  });
+});

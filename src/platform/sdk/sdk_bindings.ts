@@ -2,6 +2,7 @@ import { Logger } from '../../logger';
 import { ChannelMapReader } from '../channel_reader';
 import type { ChannelValue } from '../message_codec';
 import { EventChannel, MethodChannel } from '../method_channel';
+import { contentToChannel, readImMessage, readImMessages } from './im_message';
 import type {
   AlipaySdk,
   JPushHandlers,
@@ -26,7 +27,8 @@ export const SDK_CHANNELS = {
   wechat: 'com.ferrowick/wechat',
   alipay: 'com.ferrowick/alipay',
   jpush: 'com.ferrowick/jpush',
-  rongCloud: 'com.ferrowick/rongcloud',
+  // The IM SDK's own native module, under the name its native side registers.
+  rongCloud: 'RongIMModule',
 } as const;
 
 /** The event channels of what the SDKs report on their own. */
@@ -37,6 +39,8 @@ export const SDK_EVENT_CHANNELS = {
   jpushReceiveNotification: 'com.ferrowick/jpush/receive_notification',
   jpushOpenNotification: 'com.ferrowick/jpush/open_notification',
   jpushReceiveMessage: 'com.ferrowick/jpush/receive_message',
+  rongCloudMessageReceived: 'RongIMModule/onMessageReceived',
+  rongCloudMessageSend: 'RongIMModule/onMessageSend',
 } as const;
 
 interface SdkChannel {
@@ -169,13 +173,61 @@ function bindJPush(): JPushSdk {
   };
 }
 
+const safeIntOf = (value: ChannelValue): number | null =>
+  typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
+
 function bindRongCloud(): RongCloudSdk {
   const rong = sdkChannel(SDK_CHANNELS.rongCloud);
-  return {
+  // A failed call answers like a refusal: nothing, never an exception in the chat.
+  const callOrNull = async (method: string, args: ChannelValue) => {
+    try {
+      return await rong.call(method, args);
+    } catch {
+      return null;
+    }
+  };
+  const sdk: RongCloudSdk = {
     init: (appKey) => rong.send('init', appKey),
     connect: async (imToken) => codeOf(await rong.call('connect', imToken)),
     disconnect: (isReceivePush) => rong.send('disconnect', isReceivePush),
+    getHistoryMessages: async (conversationType, targetId, messageId, count) =>
+      readImMessages(
+        await callOrNull('getHistoryMessages', { conversationType, targetId, messageId, count }),
+      ),
+    sendMessage: async (conversationType, targetId, content) => {
+      if (content === null) return null;
+      return readImMessage(
+        await callOrNull('sendMessage', {
+          conversationType,
+          targetId,
+          content: contentToChannel(content),
+        }),
+      );
+    },
+    getMessage: async (messageId) => readImMessage(await callOrNull('getMessage', messageId)),
+    deleteMessageByIds: (messageIds, finished) => {
+      void callOrNull('deleteMessageByIds', messageIds).then((code) => finished(codeOf(code)));
+    },
+    onMessageReceived: null,
+    onMessageSend: null,
   };
+  // The slots are read at each event, so the handler in place when it arrives hears it.
+  onEvents(SDK_EVENT_CHANNELS.rongCloudMessageReceived, (event) => {
+    const r = ChannelMapReader.maybe(event);
+    const message = readImMessage(r?.value('message') ?? null);
+    const left = safeIntOf(r?.value('left') ?? null);
+    if (message === null || left === null) return;
+    sdk.onMessageReceived?.(message, left);
+  });
+  onEvents(SDK_EVENT_CHANNELS.rongCloudMessageSend, (event) => {
+    const r = ChannelMapReader.maybe(event);
+    const messageId = safeIntOf(r?.value('messageId') ?? null);
+    const status = safeIntOf(r?.value('status') ?? null);
+    const code = safeIntOf(r?.value('code') ?? null);
+    if (messageId === null || status === null || code === null) return;
+    sdk.onMessageSend?.(messageId, status, code);
+  });
+  return sdk;
 }
 
 export function bindSdks(): Sdks {

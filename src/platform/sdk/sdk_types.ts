@@ -6,6 +6,8 @@
  * a way to detach.
  */
 
+import type { ImContent, ImMessage } from './im_message';
+
 /** A JSON object as an SDK hands it over (a push notification, a payment's first answer). */
 export type SdkMap = Record<string, unknown>;
 
@@ -132,12 +134,46 @@ export interface JPushSdk {
 // ---------------------------------------------------------------------------
 // RongCloud
 
+/** Called with an arriving message and the number of messages still to come. */
+export type ImMessageReceivedHandler = (message: ImMessage, left: number) => void;
+
+/** Called whenever a sent message changes its sending state. */
+export type ImMessageSendHandler = (messageId: number, status: number, code: number) => void;
+
 export interface RongCloudSdk {
   init(appKey: string): void;
   /** Answers the SDK's result code (0 is connected). */
   connect(imToken: string): Promise<number>;
   /** Closes the IM connection; `isReceivePush` false stops pushes for this device. */
   disconnect(isReceivePush: boolean): void;
+  /**
+   * Up to `count` stored messages of a conversation, from `messageId` back (0: from the
+   * newest), in no particular order; null when the SDK has none to give.
+   */
+  getHistoryMessages(
+    conversationType: number,
+    targetId: string,
+    messageId: number,
+    count: number,
+  ): Promise<ImMessage[] | null>;
+  /**
+   * Stores and sends a message; answers the stored message at once (its later sending state
+   * arrives through `onMessageSend`), or null when the type, the target or the content is
+   * missing.
+   */
+  sendMessage(
+    conversationType: number,
+    targetId: string,
+    content: ImContent | null,
+  ): Promise<ImMessage | null>;
+  /** The stored message as it is now, or null. */
+  getMessage(messageId: number): Promise<ImMessage | null>;
+  /** Deletes the stored messages; `finished` is called once with the result code. */
+  deleteMessageByIds(messageIds: number[], finished: (code: number) => void): void;
+  /** The one process-wide slot for arriving messages; null leaves them unheard. */
+  onMessageReceived: ImMessageReceivedHandler | null;
+  /** The one process-wide slot for sending states. */
+  onMessageSend: ImMessageSendHandler | null;
 }
 
 export interface Sdks {

@@ -65,13 +65,16 @@ export function SinglePicker(props: SinglePickerProps) {
 }
 
 export class SinglePickerSheet {
-  /** Opens a new picker, on its first row, in a bottom sheet. */
-  present(context: BuildContext, { builder, childCount, pickedIndex }: SinglePickerProps): void {
-    void showModalBottomSheet(context, () => (
+  /** Opens a new picker, on its first row, in a bottom sheet; settles once it has gone. */
+  present(
+    context: BuildContext,
+    { builder, childCount, pickedIndex }: SinglePickerProps,
+  ): Promise<void> {
+    return showModalBottomSheet(context, () => (
       <View style={styles.sheet}>
         <SinglePicker builder={builder} childCount={childCount} pickedIndex={pickedIndex} />
       </View>
-    ));
+    )).then(() => undefined);
   }
 }
 

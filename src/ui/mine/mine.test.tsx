@@ -2,7 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Linking } from 'react-native';
 
 import type { FaultRule } from '../../../devserver/faults';
-import { EventCenter, UserInfoUpdateEvent } from '../../event_bus/event_center';
+import {
+  CartUpdateEvent,
+  EventCenter,
+  UserInfoUpdateEvent,
+  UserLogInEvent,
+  UserLogOutEvent,
+} from '../../event_bus/event_center';
+import { UserInfo } from '../../model/user_model';
 
 import { HttpManager } from '../../network/http_manager';
 import { withStandIn } from '../../testing/dev_server';
@@ -324,5 +331,27 @@ describe('the shared profile', () => {
       '',
       '',
     ]);
+  });
+});
+
+describe('the events the tab hears', () => {
+  // [event, name shown after it, getStatus calls it adds, why]
+  it.each<[string, () => object, string | null, number, string]>([
+    ['UserInfoUpdateEvent', () => new UserInfoUpdateEvent(), '小刚', 0, 'the new profile shows'],
+    ['UserLogOutEvent', () => new UserLogOutEvent(), null, 0, 'the profile goes'],
+    ['UserLogInEvent', () => new UserLogInEvent(), '小明', 1, 'the status is asked again'],
+    ['CartUpdateEvent', () => new CartUpdateEvent(), '小明', 0, 'other events change nothing'],
+  ])('%s: name %p, %d more status requests (%s)', async (_name, event, name, more) => {
+    render(<AppNavigator home={<MineScreen />} />);
+    await logIn();
+    await waitFor(() => expect(screen.getByTestId('mine-username')).toHaveTextContent('小明'));
+    await waitFor(() => expect(statusCalls()).toHaveLength(1));
+    // A profile the login state holds but the tab has not taken yet.
+    LoginManager.shared().userInfo = UserInfo.fromJson({ username: '小刚' });
+    await act(async () => EventCenter.defaultCenter().fire(event()));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    if (name === null) expect(screen.queryByText('小明')).toBeNull();
+    else expect(screen.getByTestId('mine-username')).toHaveTextContent(name);
+    expect(statusCalls()).toHaveLength(1 + more);
   });
 });

@@ -35,7 +35,9 @@ export function _buildListItem({
         ) : null}
         {Styles.iconArrowForward()}
       </View>
-      <View style={styles.line} />
+      <View style={styles.lineBox}>
+        <View style={styles.line} />
+      </View>
     </Pressable>
   );
 }
@@ -43,7 +45,10 @@ export function _buildListItem({
 const styles = StyleSheet.create({
   band: { backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  title: { flex: 1, fontSize: 15, color: '#333333' },
+  title: { flex: 1, fontSize: 15, lineHeight: 21, color: '#333333' },
   trailing: { fontSize: 15, color: '#999999', marginRight: 6 },
+  // The half-point line in a whole point of its own, so that rows stay on whole pixels and
+  // every line is drawn sharp.
+  lineBox: { height: 1 },
   line: { height: 0.5, marginHorizontal: 16, backgroundColor: '#E5E5E5' },
 });

@@ -235,7 +235,8 @@ const RED = '#FF3135';
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F6F6' },
   body: { flex: 1 },
-  lineBand: { backgroundColor: '#FFFFFF' },
+  // A whole point high around the half-point line: the rows below stay on whole pixels.
+  lineBand: { height: 1, backgroundColor: '#FFFFFF' },
   line: { height: 0.5, marginLeft: 16, backgroundColor: '#E5E5E5' },
   button: { marginHorizontal: 16, marginTop: 30 },
 });

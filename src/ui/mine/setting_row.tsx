@@ -5,8 +5,8 @@ import { Styles } from '../../styles';
 
 export interface ListItemOptions {
   title: string;
-  /** The grey text before the arrow; nothing when absent. */
-  trailing?: string | null;
+  /** The grey text, or a part of the screen's own (the avatar), before the arrow. */
+  trailing?: string | ReactElement | null;
   onTap?: () => void;
   /** The space above and below the title. */
   paddingVertial?: number;
@@ -34,7 +34,9 @@ export function _buildListItem({
     >
       <Text style={styles.title}>{title}</Text>
       <View style={styles.spacer} />
-      {trailing !== null && trailing !== undefined ? (
+      {typeof trailing === 'object' && trailing !== null ? (
+        <View style={styles.trailingPart}>{trailing}</View>
+      ) : trailing !== null && trailing !== undefined ? (
         <Text
           style={styles.trailing}
           testID={testID === undefined ? undefined : `${testID}-trailing`}
@@ -54,7 +56,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: '#FFFFFF',
   },
-  title: { fontSize: 15, color: '#333333' },
+  title: { fontSize: 15, lineHeight: 21, color: '#333333' },
   spacer: { flex: 1 },
   trailing: { fontSize: 15, color: '#999999', marginRight: 6 },
+  trailingPart: { marginRight: 6 },
 });
