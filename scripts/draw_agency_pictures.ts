@@ -1,6 +1,5 @@
-// Draws the pictures of the agency application and its status page: the pictures grid's
-// delete badge and add-picture icon, and the status page's "under review" clock and
-// "failed" cross. Shapes are given on a 24-point grid; each file is three pixels a point.
+// Draws the agency status page's pictures: the "under review" clock and the "failed"
+// cross (the form's delete badge and add-picture icon are the after-sales form's). Shapes are given on a 24-point grid; each file is three pixels a point.
 //
 //   npx tsx scripts/draw_agency_pictures.ts
 import path from 'node:path';
@@ -21,66 +20,6 @@ const inGrid =
 const line = (points: [number, number][], width = 1.8) => stroke(points, width);
 
 const pictures: { file: string; size: number; layers: Layer[] }[] = [
-  {
-    // A red disc with a white cross, at a picture's top-right corner.
-    file: 'mine/img_delete.png',
-    size: 13,
-    layers: [
-      { colour: RED, inside: disc(12, 12, 12) },
-      {
-        colour: WHITE,
-        inside: union(
-          line(
-            [
-              [7.5, 7.5],
-              [16.5, 16.5],
-            ],
-            2.6,
-          ),
-          line(
-            [
-              [7.5, 16.5],
-              [16.5, 7.5],
-            ],
-            2.6,
-          ),
-        ),
-      },
-    ],
-  },
-  {
-    // A white picture frame with a mountain and a sun, on the grey add tile.
-    file: 'common/tupian.png',
-    size: 40,
-    layers: [
-      {
-        colour: WHITE,
-        inside: union(
-          line(
-            [
-              [3, 5],
-              [21, 5],
-              [21, 19],
-              [3, 19],
-              [3, 5],
-            ],
-            1.4,
-          ),
-          line(
-            [
-              [4, 17],
-              [10, 11],
-              [14, 15],
-              [16.5, 12.5],
-              [20, 16],
-            ],
-            1.4,
-          ),
-          disc(16, 8.8, 1.6),
-        ),
-      },
-    ],
-  },
   {
     // A green disc holding a white clock: waiting for the review.
     file: 'mine/shenhe.png',
