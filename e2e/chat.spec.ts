@@ -39,7 +39,8 @@ const rowOf = (page: Page, text: string): Locator =>
 /** From the home tab through the message centre, or from the centre when it is showing. */
 async function openChat(page: Page, { fromCentre = false } = {}) {
   if (!fromCentre) await page.getByTestId('home-msg').click();
-  await page.getByText('在线客服', { exact: true }).click();
+  // The centre's own row: the mine tab, kept beside it, has a "在线客服" row as well.
+  await page.getByTestId('msg-row-在线客服').click();
   await expect(chat(page)).toBeVisible();
   await expect(chat(page).getByText('客服', { exact: true })).toBeVisible();
 }

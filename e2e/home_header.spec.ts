@@ -95,6 +95,9 @@ test.describe('the header', () => {
     await openShell(page);
     await page.getByTestId('home-location').click();
     await expect(page.getByTestId('address-screen')).toBeVisible();
-    await expect(page.getByText('收货地址', { exact: true })).toBeVisible();
+    // The book's own title: the mine tab, kept beside it, has a "收货地址" row as well.
+    await expect(
+      page.getByTestId('address-screen').getByText('收货地址', { exact: true }),
+    ).toBeVisible();
   });
 });
