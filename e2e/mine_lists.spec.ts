@@ -64,6 +64,35 @@ test('favourites: ten, a pull-up brings page 2 and the last two, then nothing mo
   expect(await requestsTo(request, 'api/favorite')).toHaveLength(2);
 });
 
+test('favourites: unstarred on the goods page, a goods stays until a pull-down drops it', async ({
+  page,
+  request,
+}) => {
+  await control(request, '/__control/mine_lists', {
+    mobile: SHOPPER.mobile,
+    favorites: [101, 102, 103],
+  });
+  await loginAs(page, request);
+  await openMineRow(page, '我的收藏');
+  const tiles = visible(page, 'favour-list').getByTestId('goods-tile');
+  await expect(tiles).toHaveCount(3);
+  await tiles.nth(1).click();
+  await expect(page.getByLabel('取消收藏').locator('visible=true')).toBeVisible();
+  await page.getByLabel('取消收藏').locator('visible=true').click();
+  await expect(page.getByLabel('收藏', { exact: true }).locator('visible=true')).toBeVisible();
+  await back(page).click();
+  // Not reloaded on the way back.
+  await expect(tiles).toHaveCount(3);
+
+  const box = (await visible(page, 'favour-list').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, box.y + 20 + (200 * i) / 12);
+  await page.mouse.up();
+  await expect(tiles).toHaveCount(2);
+});
+
 test('favourites logged out: "暂无收藏", no token sent, no message', async ({ page, request }) => {
   await openShell(page);
   await tab(page, '我的').click();
