@@ -23,6 +23,7 @@
  * @property {string} appStorePageUrl the App Store's app-page address, to which the id is added
  * @property {string} splashPlaceholderUrl the picture the splash shows until its advert arrives
  * @property {string} categoryAllImageUrl the icon of the category grid's "全部" entry
+ * @property {string} agencyPlaceholderUrl the picture the agency record shows while it has none
  * @property {string} servicePlaceholderUrl the picture of an after-sales row that brings none
  */
 
@@ -97,6 +98,10 @@ function settingsFromEnv(env) {
     categoryAllImageUrl: text(
       env.EXPO_PUBLIC_CATEGORY_ALL_IMAGE_URL,
       `${apiBaseUrl}images/category/all.png`,
+    ),
+    agencyPlaceholderUrl: text(
+      env.EXPO_PUBLIC_AGENCY_PLACEHOLDER_URL,
+      `${apiBaseUrl}images/agency/placeholder.png`,
     ),
     servicePlaceholderUrl: text(
       env.EXPO_PUBLIC_SERVICE_PLACEHOLDER_URL,

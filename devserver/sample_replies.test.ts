@@ -7,7 +7,8 @@ import { AppVersion } from '../src/model/app_version';
 import { CartData } from '../src/model/cart_model';
 import { CommentData } from '../src/model/comment';
 import { CategoryItem } from '../src/model/category_model';
-import { CouponList } from '../src/model/coupon';
+import { CouponData, CouponList, CouponListData } from '../src/model/coupon';
+import { FavourListData } from '../src/model/favour_model';
 import { ConfigData } from '../src/model/config';
 import { Express } from '../src/model/express';
 import { GoodsDetailModel } from '../src/model/goods_detail_model';
@@ -291,6 +292,47 @@ const samples: Record<string, Sample> = {
       const application = sampleAgencyApplication(user, app.dev.state.assetBase);
       app.dev.state.agencyApplications.set(user.id, application);
     },
+  },
+  '/api/user_apply/getApplyText': {
+    urls: fixed('/api/user_apply/getApplyText'),
+    read: (d) => {
+      // The form takes "value" only as a text.
+      if (typeof d['value'] !== 'string') throw new Error('"value" must be a text');
+      return d;
+    },
+  },
+  '/api/favorite': {
+    urls: fixed('/api/favorite?page=1&page_size=10'),
+    read: (d) => {
+      const page = FavourListData.fromJson(d);
+      if (page.count !== 3 || page.list?.filter((f) => f.goods === null).length !== 1) {
+        throw new Error('three favourites, one without goods');
+      }
+      return page;
+    },
+    stage: (app) => {
+      const [user] = app.dev.state.users;
+      app.dev.state.favorites.set(
+        user.id,
+        new Map([
+          [101, 9007199254740993n],
+          [999, 9007199254740994n],
+          [102, 9007199254740995n],
+        ]),
+      );
+    },
+  },
+  '/api/user_statistics': {
+    urls: fixed('/api/user_statistics'),
+    read: (d) => CouponData.fromJson(d),
+  },
+  '/api/coupon': {
+    urls: fixed(
+      '/api/coupon?page=1&page_size=10&status=0',
+      '/api/coupon?page=1&page_size=10&status=1',
+      '/api/coupon?page=2&page_size=10&status=2',
+    ),
+    read: (d) => CouponListData.fromJson(d),
   },
   ...Object.fromEntries(
     (

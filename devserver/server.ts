@@ -27,6 +27,7 @@ import { registerImageRoutes } from './routes/images';
 import { registerIndexNavRoutes } from './routes/index_nav';
 import { registerKefuRoutes } from './routes/kefu';
 import { registerMessageRoutes } from './routes/messages';
+import { registerMineListRoutes } from './routes/mine_lists';
 import { registerSearchHotWordRoutes } from './routes/search_hot_word';
 import { registerOrderRoutes } from './routes/orders';
 import { registerSettlementRoutes } from './routes/settlement';
@@ -211,6 +212,7 @@ export async function buildServer(options: DevServerOptions = {}): Promise<Fasti
   registerActivityRoutes(app);
   registerCouponRoutes(app);
   registerMessageRoutes(app);
+  registerMineListRoutes(app);
   registerSearchHotWordRoutes(app);
   registerEvaluateRoutes(app);
   registerOrderRoutes(app);

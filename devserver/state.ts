@@ -31,6 +31,7 @@ export class DevState {
   goods: Record<string, unknown>[] = [];
   /** user id -> agency application, in the shape of "api/user_apply/view" */
   agencyApplications = new Map<number, Record<string, unknown>>();
+  nextApplyId = 7101;
   /** What "api/feed_back/add" took, in order. */
   feedbacks: { type: string; content: unknown }[] = [];
   /**
@@ -82,6 +83,7 @@ export class DevState {
     this.sessions.clear();
     this.appShow = '1';
     this.agencyApplications = new Map(approvedApplications(this.users, this.assetBase));
+    this.nextApplyId = 7101;
     this.feedbacks = [];
     this.adverts = sampleAdverts(this.assetBase);
     this.addresses = sampleAddresses();

@@ -177,7 +177,7 @@ describe('masking by key and path', () => {
       'review pictures are public, but the upload cannot tell whose it carries',
       '/api/upload',
       { data: { list: ['http://p/1.jpg'] } },
-      { data: { list: '******' } },
+      { data: { list: '****** (1)' } },
     ],
     [
       'a goods list keeps its names and pictures',
@@ -240,6 +240,35 @@ describe('masking by key and path', () => {
     const list = masked([address]);
     expect(list).toMatch(/^\[\{"id":3,.*"username":"\*{6}",.*"mobile":"\*{6}",.*"tag":1,/);
     expect(list).not.toMatch(/李四|13900001111/);
+  });
+
+  it.each([
+    [
+      'the agency record cut short',
+      'api/user_apply/view',
+      '{"status":1,"data":{"reason":"资料不全","images":["http://p/a.jpg"',
+      '{"status":1,"data":"******"',
+    ],
+    [
+      'an application reply cut short',
+      'api/user_apply/add',
+      '{"status":0,"msg":"重复提交","data":{"apply_id":7',
+      '{"status":0,"msg":"重复提交","data":"******"',
+    ],
+    [
+      'an upload reply cut short',
+      'api/upload',
+      '{"status":1,"data":{"list":["http://p/licence.jpg"',
+      '{"status":1,"data":{"list":"******"',
+    ],
+    [
+      'elsewhere a nested "data" stays',
+      'api/goods',
+      '{"status":1,"data":{"count":3',
+      '{"status":1,"data":{"count":3',
+    ],
+  ])('writes nothing of a nested personal value of %s', (_why, path, body, expected) => {
+    expect(maskText(body, path)).toBe(expected);
   });
 
   it('masks a body that is no JSON by its path as well', () => {

@@ -132,10 +132,20 @@ const PATH_KEYS: readonly { path: RegExp; keys: readonly string[] }[] = [
   { path: /^api\/feed_back(\/|$)/, keys: ['content'] },
   // The agency application's pictures, and the agency record as a whole.
   { path: /^api\/user_apply(\/|$)/, keys: ['images'] },
-  { path: /^api\/user_apply\/view$/, keys: ['data'] },
+  { path: /^api\/user_apply\/(view|add)$/, keys: ['data'] },
   // The upload cannot tell whose pictures it carries (the agency application's among them).
   { path: /^api\/upload$/, keys: ['list'] },
 ];
+
+// Keys whose value is written as its number of entries: how many pictures went up still
+// tells what happened, where they lie does not.
+const COUNTED_KEYS: readonly { path: RegExp; keys: readonly string[] }[] = [
+  { path: /^api\/upload$/, keys: ['list'] },
+];
+
+// Keys whose whole value goes, a nested object or list included, on these paths; a body
+// that is no JSON loses everything from such a key on.
+const WHOLE_VALUE_PATHS = /^api\/(user_apply\/(view|add)|upload)$/;
 
 // Without a path (an SDK's answer, a screen's own line) every path's personal keys count,
 // except the two that would hide a whole reply.
@@ -165,6 +175,16 @@ function masker(path: string | undefined): (key: string) => boolean {
   return (key) => isSecretKey(key) || scoped.has(key.toLowerCase());
 }
 
+function countedKeys(path: string | undefined): ReadonlySet<string> {
+  const keys = new Set<string>();
+  if (path === undefined) return keys;
+  const p = logPath(path);
+  for (const rule of COUNTED_KEYS) {
+    if (rule.path.test(p)) for (const key of rule.keys) keys.add(key);
+  }
+  return keys;
+}
+
 // ---------------------------------------------------------------------------------------
 // Values
 
@@ -172,15 +192,27 @@ function hasToJson(value: object): value is { toJson(): unknown } {
   return typeof (value as { toJson?: unknown }).toJson === 'function';
 }
 
-function maskValue(value: unknown, masked: (key: string) => boolean): unknown {
-  if (Array.isArray(value)) return value.map((v) => maskValue(v, masked));
+function maskValue(
+  value: unknown,
+  masked: (key: string) => boolean,
+  counted: ReadonlySet<string> = new Set(),
+): unknown {
+  if (Array.isArray(value)) return value.map((v) => maskValue(v, masked, counted));
   if (value === null || typeof value !== 'object') return value;
   // A record is logged as its JSON.
-  if (value.constructor !== Object && hasToJson(value)) return maskValue(value.toJson(), masked);
+  if (value.constructor !== Object && hasToJson(value)) {
+    return maskValue(value.toJson(), masked, counted);
+  }
   if (value.constructor !== Object) return value;
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) {
-    out[k] = masked(k) && v !== null && v !== undefined ? MASK : maskValue(v, masked);
+    if (v === null || v === undefined || !masked(k)) {
+      out[k] = maskValue(v, masked, counted);
+    } else if (counted.has(k.toLowerCase()) && Array.isArray(v)) {
+      out[k] = `${MASK} (${v.length})`;
+    } else {
+      out[k] = MASK;
+    }
   }
   return out;
 }
@@ -191,7 +223,7 @@ function maskValue(value: unknown, masked: (key: string) => boolean): unknown {
  * some paths only. Without a path, every such key is masked.
  */
 export function maskSecrets(value: unknown, path?: string): unknown {
-  return maskValue(value, masker(path));
+  return maskValue(value, masker(path), countedKeys(path));
 }
 
 // ---------------------------------------------------------------------------------------
@@ -219,7 +251,20 @@ function maskPairs(text: string, masked: (key: string) => boolean): string {
  * values it quotes as JSON or as a query masked; `path` as for `maskSecrets`.
  */
 export function maskText(text: string, path?: string): string {
-  return maskPairs(text, masker(path));
+  const masked = masker(path);
+  let out = text;
+  if (path !== undefined && WHOLE_VALUE_PATHS.test(logPath(path))) {
+    // A broken body cannot be walked key by key: from the first nested value of a masked
+    // key on, nothing of it is written.
+    const nested = /"([A-Za-z_][\w-]*)"\s*:\s*[[{]/g;
+    for (let m = nested.exec(out); m !== null; m = nested.exec(out)) {
+      if (masked(m[1])) {
+        out = `${out.slice(0, m.index)}"${m[1]}":"${MASK}"`;
+        break;
+      }
+    }
+  }
+  return maskPairs(out, masked);
 }
 
 function currentSecrets(): string[] {

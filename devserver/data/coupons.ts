@@ -99,3 +99,33 @@ export function sampleWallet(userId: number): WalletCoupon[] {
     },
   ];
 }
+
+/**
+ * A fuller wallet for the coupon list: 23 usable coupons (three pages: 10, 10, 3), none
+ * used and 5 expired, of both kinds. The checkout's four-coupon wallet stays the default,
+ * since its totals are worked out against it; a test or a road puts this one in place.
+ */
+export function couponShelf(userId: number): WalletCoupon[] {
+  const base = 9500 + (userId - 10001) * 100;
+  const line = (n: number, status: number): CouponLine => {
+    const rate = n % 2 === 1;
+    return {
+      user_coupon_id: base + n,
+      coupon_id: 401 + n,
+      title: rate ? `满${30 + n}享9折` : `满${10 + n}减${1 + (n % 5)}元`,
+      coupon_type: rate ? 2 : 1,
+      discount: rate ? '0.00' : `${1 + (n % 5)}.00`,
+      rate: rate ? '9' : '0',
+      rate_name: rate ? '9' : '',
+      status,
+      rule: `第${n + 1}张：订单商品金额满额可用。`,
+      use_start_time: status === COUPON_EXPIRED ? '2026.10.01' : '2026.12.01',
+      use_end_time: status === COUPON_EXPIRED ? '2026.11.30' : '2027.01.31',
+      desc: rate ? `满${30 + n}元可用` : `满${10 + n}元可用`,
+      is_receive: 1,
+    };
+  };
+  const usable = Array.from({ length: 23 }, (_, n) => line(n, COUPON_USABLE));
+  const expired = Array.from({ length: 5 }, (_, n) => line(23 + n, COUPON_EXPIRED));
+  return [...usable, ...expired].map((l) => ({ line: l, threshold: '0.00' }));
+}

@@ -217,8 +217,9 @@ describe('uploadFiles2', () => {
     const copy = lines.findIndex(
       (l) => l === String(fakeJpegOf(Buffer.from('twelve bytes')).length),
     );
-    // The upload cannot tell whose pictures it carries, so their addresses stay masked.
-    const reply = lines.findIndex((l) => /^\+{21}response:.*"list":"\*{6}"/.test(l));
+    // The upload cannot tell whose pictures it carries, so their addresses stay masked;
+    // how many went up is written.
+    const reply = lines.findIndex((l) => /^\+{21}response:.*"list":"\*{6} \(1\)"/.test(l));
     expect(0 <= picture && picture < copy && copy < reply).toBe(true);
     expect(lines.filter((l) => l.includes('api/upload'))).toEqual([]);
   });
