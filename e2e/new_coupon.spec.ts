@@ -32,9 +32,15 @@ test('the new customer is offered the coupon and claims it; it is not offered ag
   await expect(dialog(page)).toBeVisible();
   await expect(dialog(page).getByText('新人专享优惠券')).toBeVisible();
   await expect(dialog(page).getByTestId('new-coupon-amount')).toHaveText('￥10.00');
-  // The card is 275 by 275, in the middle of the screen.
-  const card = (await dialog(page).getByTestId('new-coupon-amount').locator('..').boundingBox())!;
-  expect([Math.round(card.width), Math.round(card.height)]).toEqual([275, 275]);
+  // The card is 275 by 275, in the middle of the screen, once its entrance has ended.
+  const box = () => dialog(page).getByTestId('new-coupon-amount').locator('..').boundingBox();
+  await expect
+    .poll(async () => {
+      const card = await box();
+      return card ? [Math.round(card.width), Math.round(card.height)] : null;
+    })
+    .toEqual([275, 275]);
+  const card = (await box())!;
   expect(card.x + card.width / 2).toBeCloseTo(195, 0);
   await page.screenshot({ path: 'test-results/new_coupon.png' });
 
