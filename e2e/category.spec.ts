@@ -43,6 +43,13 @@ async function openCategoryTab(page: Page) {
   await expect.poll(() => cellNames(page)).toContain('全部');
 }
 
+/** The app opened on the category tab, then the grid's cell `name` tapped. */
+async function openGridCell(page: Page, name: string) {
+  await openShell(page);
+  await openCategoryTab(page);
+  await shown(page, 'category-grid').getByText(name, { exact: true }).click();
+}
+
 /** A drag of `dy` points from `y`, in small steps, with the mouse. */
 async function mouseDrag(page: Page, x: number, y: number, dy: number) {
   await page.mouse.move(x, y);
@@ -145,9 +152,7 @@ test('"全部" lists category 1 page by page; each sort and filter reloads page 
   page,
   request,
 }) => {
-  await openShell(page);
-  await openCategoryTab(page);
-  await shown(page, 'category-grid').getByText('全部', { exact: true }).click();
+  await openGridCell(page, '全部');
   const screen = shown(page, 'category-all-goods-1');
   const list = screen.getByTestId('category-all-goods-list');
   await expect(screen.getByText('新鲜水果', { exact: true })).toBeVisible();
@@ -167,31 +172,38 @@ test('"全部" lists category 1 page by page; each sort and filter reloads page 
 
   const last = async () => (await goodsQueries(request)).at(-1);
   const bar = screen.getByTestId('goods-select-bar');
-  await bar.getByText('价格', { exact: true }).click();
-  await expect
-    .poll(last)
-    .toBe('page=1&page_size=10&p_category_id=1&is_sales=0&order_price=1&order_discount=0&tag_id=0');
-  await bar.getByText('价格', { exact: true }).click();
-  await expect
-    .poll(last)
-    .toBe('page=1&page_size=10&p_category_id=1&is_sales=0&order_price=2&order_discount=0&tag_id=0');
-  // The end was opened again by the new first page: page 2 comes with the same sort.
-  await pullUp(page, list);
-  await expect
-    .poll(last)
-    .toBe('page=2&page_size=10&p_category_id=1&is_sales=0&order_price=2&order_discount=0&tag_id=0');
-  await bar.getByText('有货', { exact: true }).click();
-  await expect
-    .poll(last)
-    .toBe('page=1&page_size=10&p_category_id=1&is_sales=1&order_price=2&order_discount=0&tag_id=0');
-  await filterByTag(page, screen, '热卖');
-  await expect
-    .poll(last)
-    .toBe('page=1&page_size=10&p_category_id=1&is_sales=1&order_price=2&order_discount=0&tag_id=2');
-  await filterByTag(page, screen, '重置');
-  await expect
-    .poll(last)
-    .toBe('page=1&page_size=10&p_category_id=1&is_sales=1&order_price=2&order_discount=0');
+  const tap = (name: string) => () => bar.getByText(name, { exact: true }).click();
+  const steps: [() => Promise<void>, string][] = [
+    [
+      tap('价格'),
+      'page=1&page_size=10&p_category_id=1&is_sales=0&order_price=1&order_discount=0&tag_id=0',
+    ],
+    [
+      tap('价格'),
+      'page=1&page_size=10&p_category_id=1&is_sales=0&order_price=2&order_discount=0&tag_id=0',
+    ],
+    // The end was opened again by the new first page: page 2 comes with the same sort.
+    [
+      () => pullUp(page, list),
+      'page=2&page_size=10&p_category_id=1&is_sales=0&order_price=2&order_discount=0&tag_id=0',
+    ],
+    [
+      tap('有货'),
+      'page=1&page_size=10&p_category_id=1&is_sales=1&order_price=2&order_discount=0&tag_id=0',
+    ],
+    [
+      () => filterByTag(page, screen, '热卖'),
+      'page=1&page_size=10&p_category_id=1&is_sales=1&order_price=2&order_discount=0&tag_id=2',
+    ],
+    [
+      () => filterByTag(page, screen, '重置'),
+      'page=1&page_size=10&p_category_id=1&is_sales=1&order_price=2&order_discount=0',
+    ],
+  ];
+  for (const [step, query] of steps) {
+    await step();
+    await expect.poll(last).toBe(query);
+  }
 
   await screen.getByTestId('app-bar-action').click();
   await expect(shown(page, 'search-screen')).toBeVisible();
@@ -224,9 +236,7 @@ test('a second-level category: chips narrow the list; a category without goods i
   page,
   request,
 }) => {
-  await openShell(page);
-  await openCategoryTab(page);
-  await shown(page, 'category-grid').getByText('苹果梨', { exact: true }).click();
+  await openGridCell(page, '苹果梨');
   const screen = shown(page, 'category-goods-101');
   const chips = screen.getByTestId('category-chips');
   await expect(chips.getByRole('button')).toHaveText(['全部', '红富士', '香梨']);
@@ -293,9 +303,7 @@ test('failed pulls lose no row and show nothing; an overtaken chip reply never s
   page,
   request,
 }) => {
-  await openShell(page);
-  await openCategoryTab(page);
-  await shown(page, 'category-grid').getByText('全部', { exact: true }).click();
+  await openGridCell(page, '全部');
   const list = shown(page, 'category-all-goods-1').getByTestId('category-all-goods-list');
   await expect(list.getByTestId('goods-tile')).toHaveCount(10);
   await standIn.fault(request, {

@@ -3,22 +3,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RouteManager } from '../../bloc/route_manager';
 import { CategoryItem } from '../../model/category_model';
-import type { GoodsItemModel } from '../../model/goods_list_model';
 import type { Params } from '../../network/http_manager';
-import type { JsonInt } from '../../network/json_reader';
 import { GREEN, Styles } from '../../styles';
-import { RefreshList } from '../../toolkit/refresh_list';
-import { ScreenState, useScreenState } from '../../toolkit/screen_state';
+import { useScreenState } from '../../toolkit/screen_state';
 import { CartBottomView } from '../common/cart_bottom_view';
-import {
-  applyGoodsSelet,
-  type GoodsFilterValues,
-  goodsFilterQuery,
-  initialGoodsFilter,
-} from '../common/goods_filter';
-import { GoodsSeletctView, type GoodsSeletType } from '../common/goods_seletct_view';
-import { GoodsItemTile, GoodsRowGap, goodsRowKey } from '../common/goods_tile';
-import { categoryGoodsController, searchWhite } from './goods_page';
+import { goodsFilterQuery } from '../common/goods_filter';
+import { GoodsSeletctView } from '../common/goods_seletct_view';
+import { CategoryGoodsListState, GoodsRefreshList } from './goods_list';
+import { searchWhite } from './goods_page';
 
 export interface CategoryGoodsScreenProps {
   title: string;
@@ -33,14 +25,9 @@ export interface CategoryGoodsScreenProps {
  * category, or one of its children. Chips and filters combine; each change reloads the
  * first page, and only the newest request's reply is shown.
  */
-export class CategoryGoodsScreenState extends ScreenState<CategoryGoodsScreenProps> {
+export class CategoryGoodsScreenState extends CategoryGoodsListState<CategoryGoodsScreenProps> {
   private _chipList: CategoryItem[] | null = null;
   selectedChipIndex = 0;
-  readonly filter: GoodsFilterValues = initialGoodsFilter();
-  readonly pageSize = 10;
-  readonly controller = categoryGoodsController((page, pageSize) =>
-    this._goodsParams(page, pageSize),
-  );
 
   /** "全部" with the second-level category's id, then its children, made once. */
   get chipList(): readonly CategoryItem[] {
@@ -54,30 +41,10 @@ export class CategoryGoodsScreenState extends ScreenState<CategoryGoodsScreenPro
     return this._chipList;
   }
 
-  get goodsList(): readonly GoodsItemModel[] {
-    return this.controller.items;
-  }
-
-  get page(): number {
-    return this.controller.page;
-  }
-
   override initState(): void {
     // The empty view and the list swap with the rows' coming and going.
     this.controller.addListener(() => this.setState());
-    void this._onRefresh();
-  }
-
-  override dispose(): void {
-    this.controller.dispose();
-  }
-
-  _onRefresh() {
-    return this.controller.refresh();
-  }
-
-  _onLoading() {
-    return this.controller.loadMore();
+    super.initState();
   }
 
   _onSearchTap(): void {
@@ -89,7 +56,7 @@ export class CategoryGoodsScreenState extends ScreenState<CategoryGoodsScreenPro
    * chip's own id as the integer the server sent ("category_id") or, under "全部", the
    * second-level category ("p_category_id"), never both.
    */
-  _goodsParams(page: number, pageSize: number): Params {
+  override _goodsParams(page: number, pageSize: number): Params {
     const params: Params = { page, page_size: pageSize, ...goodsFilterQuery(this.filter) };
     const chip = this.selectedChipIndex === 0 ? null : this.chipList[this.selectedChipIndex];
     if (chip) {
@@ -104,11 +71,6 @@ export class CategoryGoodsScreenState extends ScreenState<CategoryGoodsScreenPro
     this.setState(() => (this.selectedChipIndex = index));
     void this._onRefresh();
   }
-
-  _onSeletChanged = (type: GoodsSeletType, value: JsonInt): void => {
-    applyGoodsSelet(this.filter, type, value);
-    void this._onRefresh();
-  };
 
   _buildCartItem(index: number): ReactNode {
     const chip = this.chipList[index];
@@ -148,14 +110,11 @@ export class CategoryGoodsScreenState extends ScreenState<CategoryGoodsScreenPro
 
   _buildListView(): ReactElement {
     return (
-      <RefreshList
+      <GoodsRefreshList
         testID="category-goods-list"
         style={styles.list}
         contentContainerStyle={styles.rows}
         controller={this.controller}
-        ItemSeparatorComponent={GoodsRowGap}
-        keyExtractor={goodsRowKey}
-        renderItem={({ item }) => <GoodsItemTile goods={item} />}
       />
     );
   }

@@ -2,22 +2,13 @@ import type { ReactElement, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CategoryItem } from '../../model/category_model';
-import type { GoodsItemModel } from '../../model/goods_list_model';
 import type { Params } from '../../network/http_manager';
-import type { JsonInt } from '../../network/json_reader';
 import { GREEN, Styles } from '../../styles';
-import { RefreshList } from '../../toolkit/refresh_list';
-import { ScreenState, useScreenState } from '../../toolkit/screen_state';
+import { useScreenState } from '../../toolkit/screen_state';
 import { CartBottomView } from '../common/cart_bottom_view';
-import {
-  applyGoodsSelet,
-  type GoodsFilterValues,
-  goodsFilterQuery,
-  initialGoodsFilter,
-} from '../common/goods_filter';
-import { GoodsSeletctView, type GoodsSeletType } from '../common/goods_seletct_view';
-import { GoodsItemTile, GoodsRowGap, goodsRowKey } from '../common/goods_tile';
-import { categoryGoodsController } from './goods_page';
+import { goodsFilterQuery } from '../common/goods_filter';
+import { GoodsSeletctView } from '../common/goods_seletct_view';
+import { CategoryGoodsListState, GoodsRefreshList } from './goods_list';
 
 export interface CategoryHomeGoodsScreenProps {
   /** The category whose goods are listed; its children are the entries after "全部". */
@@ -32,14 +23,9 @@ export interface CategoryHomeGoodsScreenProps {
  * entry or filter reloads the first page; only the newest request's reply is shown, so the
  * goods of an entry left behind never appear under the one chosen.
  */
-export class CategoryHomeGoodsScreenState extends ScreenState<CategoryHomeGoodsScreenProps> {
+export class CategoryHomeGoodsScreenState extends CategoryGoodsListState<CategoryHomeGoodsScreenProps> {
   seletedIdx = 0;
   private _categoryList: CategoryItem[] | null = null;
-  readonly filter: GoodsFilterValues = initialGoodsFilter();
-  readonly pageSize = 10;
-  readonly controller = categoryGoodsController((page, pageSize) =>
-    this._goodsParams(page, pageSize),
-  );
 
   get categoryItem(): CategoryItem {
     return this.props.categoryItem;
@@ -60,33 +46,13 @@ export class CategoryHomeGoodsScreenState extends ScreenState<CategoryHomeGoodsS
     return this._categoryList;
   }
 
-  get goodsList(): readonly GoodsItemModel[] {
-    return this.controller.items;
-  }
-
-  get page(): number {
-    return this.controller.page;
-  }
-
   override initState(): void {
     this.controller.addListener(() => this.setState());
-    void this._onRefresh();
-  }
-
-  override dispose(): void {
-    this.controller.dispose();
-  }
-
-  _onRefresh() {
-    return this.controller.refresh();
-  }
-
-  _onLoading() {
-    return this.controller.loadMore();
+    super.initState();
   }
 
   /** One page's query, keys in the server's order: the filters, then the chosen entry. */
-  _goodsParams(page: number, pageSize: number): Params {
+  override _goodsParams(page: number, pageSize: number): Params {
     const entry = this.categoryList[this.seletedIdx];
     const params: Params = { page, page_size: pageSize, ...goodsFilterQuery(this.filter) };
     if (entry?.id != null) params['p_category_id'] = entry.id;
@@ -97,11 +63,6 @@ export class CategoryHomeGoodsScreenState extends ScreenState<CategoryHomeGoodsS
     this.setState(() => (this.seletedIdx = index));
     void this._onRefresh();
   }
-
-  _onSeletChanged = (type: GoodsSeletType, value: JsonInt): void => {
-    applyGoodsSelet(this.filter, type, value);
-    void this._onRefresh();
-  };
 
   _buildCategoryListView(): ReactElement {
     return (
@@ -143,14 +104,11 @@ export class CategoryHomeGoodsScreenState extends ScreenState<CategoryHomeGoodsS
       );
     }
     return (
-      <RefreshList
+      <GoodsRefreshList
         testID="category-home-goods-list"
         style={styles.goods}
         contentContainerStyle={styles.rows}
         controller={this.controller}
-        ItemSeparatorComponent={GoodsRowGap}
-        keyExtractor={goodsRowKey}
-        renderItem={({ item }) => <GoodsItemTile goods={item} />}
       />
     );
   }

@@ -8,10 +8,9 @@ import type { GoodsItemModel } from '../../model/goods_list_model';
 import { type JsonInt, parseJson } from '../../network/json_reader';
 import { setDatabaseOpener } from '../../platform/sql_database';
 import { withStandIn } from '../../testing/dev_server';
+import { fingerPulls } from '../../testing/finger_pulls';
 import { AppNavigator, Navigator } from '../../toolkit/navigator';
 import { OverlayController } from '../../toolkit/overlay';
-import { HEADER_HEIGHT } from '../../toolkit/pull_gesture';
-import { scrollView } from '../../toolkit/pull_testing';
 import type { ScreenState } from '../../toolkit/screen_state';
 import { GoodsSeletctView, GoodsSeletType } from '../common/goods_seletct_view';
 import { SearchScreen } from '../search/search';
@@ -503,20 +502,7 @@ describe('CategoryHomeGoodsScreen on screen', () => {
 
 // Pulled on screen as a finger does, on an iPhone (Jest's platform).
 describe('pulls on screen', () => {
-  let length = 0;
-  const scroller = () => screen.getByTestId('category-goods-list-scroll');
-  async function pullUp() {
-    length += 2000;
-    await scrollView(scroller(), 0, { content: length, viewport: 600 });
-    await scrollView(scroller(), length - 600, { content: length, viewport: 600 });
-  }
-  async function pullDown() {
-    const size = { content: length + 2000, viewport: 600 };
-    await scrollView(scroller(), 0, size);
-    await scrollView(scroller(), 0, size, 'scrollBeginDrag');
-    await scrollView(scroller(), -(HEADER_HEIGHT + 4), size);
-    await scrollView(scroller(), -(HEADER_HEIGHT + 4), size, 'scrollEndDrag');
-  }
+  const { pullUp, pullDown } = fingerPulls(() => screen.getByTestId('category-goods-list-scroll'));
 
   it('a refused pull-up and a failed pull-down lose no row and show nothing', async () => {
     await show(

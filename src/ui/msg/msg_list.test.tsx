@@ -9,10 +9,9 @@ import { HttpManager } from '../../network/http_manager';
 import { setDatabaseOpener } from '../../platform/sql_database';
 import type { ScreenTable } from '../../screen_table';
 import { withStandIn } from '../../testing/dev_server';
+import { fingerPulls } from '../../testing/finger_pulls';
 import { AppNavigator, Navigator } from '../../toolkit/navigator';
 import { OverlayController } from '../../toolkit/overlay';
-import { HEADER_HEIGHT } from '../../toolkit/pull_gesture';
-import { scrollView } from '../../toolkit/pull_testing';
 import { LoginManager } from '../../user/login_manager';
 import { User } from '../../user/login_user';
 
@@ -110,23 +109,16 @@ async function settled(list: ListName) {
   throw new Error('a pull is still out');
 }
 
-// Each pull-up scrolls back to the top of a longer list first, then to its end, so that the
-// footer comes into view by a scroll, as a finger brings it.
-let length = 0;
-async function pullUp(list: ListName) {
-  length += 2000;
-  const scroll = screen.getByTestId(`${LISTS[list].testID}-scroll`);
-  await scrollView(scroll, 0, { content: length, viewport: 600 });
-  await scrollView(scroll, length - 600, { content: length, viewport: 600 });
-}
+const { pullUp, pullDown } = fingerPulls((list: ListName) =>
+  screen.getByTestId(`${LISTS[list].testID}-scroll`),
+);
 
-async function pullDown(list: ListName) {
-  const scroll = screen.getByTestId(`${LISTS[list].testID}-scroll`);
-  const size = { content: length + 2000, viewport: 600 };
-  await scrollView(scroll, 0, size);
-  await scrollView(scroll, 0, size, 'scrollBeginDrag');
-  await scrollView(scroll, -(HEADER_HEIGHT + 4), size);
-  await scrollView(scroll, -(HEADER_HEIGHT + 4), size, 'scrollEndDrag');
+/** Pulls on the list one after the other, each left to finish before the next. */
+async function pulled(list: ListName, ...kinds: ('up' | 'down')[]) {
+  for (const kind of kinds) {
+    await (kind === 'up' ? pullUp(list) : pullDown(list));
+    await settled(list);
+  }
 }
 
 /** What the list ends on: the footer's text, or "暂无消息" when the empty view stands alone. */
@@ -160,14 +152,7 @@ const cases: [string, Case][] = [
     '10 of 25 asks page 2, 20 asks page 3, and a page 3 of 5 ends the list at 25',
     {
       list: 'deal',
-      play: async () => {
-        await pullUp('deal');
-        await settled('deal');
-        await pullUp('deal');
-        await settled('deal');
-        await pullUp('deal');
-        await settled('deal');
-      },
+      play: () => pulled('deal', 'up', 'up', 'up'),
       pages: [1, 2, 3],
       rows: 25,
       ends: '没有更多数据了',
@@ -178,10 +163,7 @@ const cases: [string, Case][] = [
     'a first page of 3 with a count of 3 ends at once, and a pull-up sends nothing',
     {
       list: 'promotion',
-      play: async () => {
-        await pullUp('promotion');
-        await settled('promotion');
-      },
+      play: () => pulled('promotion', 'up'),
       pages: [1],
       rows: 3,
       ends: '没有更多数据了',
@@ -207,11 +189,9 @@ const cases: [string, Case][] = [
         }
       },
       play: async () => {
-        await pullUp('deal');
-        await settled('deal');
+        await pulled('deal', 'up');
         expect(ending('deal')).toBe('上拉加载更多');
-        await pullUp('deal');
-        await settled('deal');
+        await pulled('deal', 'up');
       },
       pages: [1, 2, 3],
       rows: 20,
@@ -242,11 +222,9 @@ const cases: [string, Case][] = [
       list: 'promotion',
       play: async () => {
         await setList('promotion', messages(13));
-        await pullDown('promotion');
-        await settled('promotion');
+        await pulled('promotion', 'down');
         expect(ending('promotion')).toBe('上拉加载更多');
-        await pullUp('promotion');
-        await settled('promotion');
+        await pulled('promotion', 'up');
       },
       pages: [1, 1, 2],
       rows: 13,
@@ -301,10 +279,7 @@ const cases: [string, Case][] = [
         list: 'deal',
         arrange: () =>
           standIn.current.fault({ path: 'api/message/deal', query: { page: 2 }, times: 1, fault }),
-        play: async () => {
-          await pullUp('deal');
-          await settled('deal');
-        },
+        play: () => pulled('deal', 'up'),
         pages: [1, 2],
         rows: 10,
         ends: '加载失败',
@@ -316,8 +291,7 @@ const cases: [string, Case][] = [
         list: 'deal',
         play: async () => {
           await standIn.current.fault({ path: 'api/message/deal', times: 1, fault });
-          await pullDown('deal');
-          await settled('deal');
+          await pulled('deal', 'down');
           expect(within(header()!).getByText('刷新失败')).toBeTruthy();
         },
         pages: [1, 1],
@@ -332,10 +306,7 @@ const cases: [string, Case][] = [
       list: 'deal',
       arrange: () =>
         setList('deal', [...messages(14), message(15, { obj_id: '88' }), ...messages(10, 16)]),
-      play: async () => {
-        await pullUp('deal');
-        await settled('deal');
-      },
+      play: () => pulled('deal', 'up'),
       pages: [1, 2],
       rows: 10,
       ends: '加载失败',
@@ -347,8 +318,7 @@ const cases: [string, Case][] = [
       list: 'deal',
       play: async () => {
         await setList('deal', [message(1, { obj_id: '88' })]);
-        await pullDown('deal');
-        await settled('deal');
+        await pulled('deal', 'down');
       },
       pages: [1, 1],
       rows: 10,

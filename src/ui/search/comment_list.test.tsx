@@ -8,6 +8,7 @@ import type { CommentList } from '../../model/comment';
 import { HttpManager } from '../../network/http_manager';
 import { withStandIn } from '../../testing/dev_server';
 import { expectScreenState } from '../../testing/screen_state';
+import { trackedGets } from '../../testing/tracked_gets';
 import { AppNavigator, Navigator } from '../../toolkit/navigator';
 import { OverlayController } from '../../toolkit/overlay';
 import { LoginManager } from '../../user/login_manager';
@@ -23,17 +24,7 @@ afterEach(async () => {
   await act(async () => Navigator.popUntilRoot(root));
 });
 
-let pending: Promise<unknown>[] = [];
-async function settle() {
-  await act(async () => {
-    while (pending.length > 0) {
-      const calls = pending;
-      pending = [];
-      await Promise.all(calls);
-      await new Promise((r) => setTimeout(r, 0));
-    }
-  });
-}
+const { track, settle } = trackedGets();
 
 async function logIn() {
   const reply = await HttpManager.post('api/user/loginByMobile', {
@@ -44,13 +35,7 @@ async function logIn() {
 }
 
 async function open(goodsId?: string): Promise<CommentListState> {
-  pending = [];
-  const get = HttpManager.get.bind(HttpManager);
-  jest.spyOn(HttpManager, 'get').mockImplementation((url, params) => {
-    const call = get(url, params);
-    pending.push(call);
-    return call;
-  });
+  track();
   const init = jest.spyOn(CommentListState.prototype, 'initState');
   render(<AppNavigator home={<Text>home</Text>} />);
   await act(async () =>

@@ -4,9 +4,9 @@ import { FlatList, Text } from 'react-native';
 import { RouteManager } from '../../bloc/route_manager';
 import type { FaultRule } from '../../../devserver/faults';
 import type { GoodsItemModel } from '../../model/goods_list_model';
-import { HttpManager } from '../../network/http_manager';
 import { withStandIn } from '../../testing/dev_server';
 import { expectScreenState } from '../../testing/screen_state';
+import { trackedGets } from '../../testing/tracked_gets';
 import { AppNavigator, Navigator } from '../../toolkit/navigator';
 import { OverlayController } from '../../toolkit/overlay';
 import { GoodsSeletType } from '../common/goods_seletct_view';
@@ -23,28 +23,10 @@ afterEach(async () => {
   await act(async () => Navigator.popUntilRoot(root));
 });
 
-let pending: Promise<unknown>[] = [];
-
-/** Waits until every call made so far has been answered and handled. */
-async function settle() {
-  await act(async () => {
-    while (pending.length > 0) {
-      const calls = pending;
-      pending = [];
-      await Promise.all(calls);
-      await new Promise((r) => setTimeout(r, 0));
-    }
-  });
-}
+const { track, settle } = trackedGets();
 
 async function open(keyword?: string, { answered = true } = {}): Promise<SearchListScreenState> {
-  pending = [];
-  const get = HttpManager.get.bind(HttpManager);
-  jest.spyOn(HttpManager, 'get').mockImplementation((url, params) => {
-    const call = get(url, params);
-    pending.push(call);
-    return call;
-  });
+  track();
   const init = jest.spyOn(SearchListScreenState.prototype, 'initState');
   render(<AppNavigator home={<Text>home</Text>} />);
   await act(async () =>

@@ -1,19 +1,17 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { GoodsListModel, type GoodsItemModel } from '../../model/goods_list_model';
-import { HttpManager } from '../../network/http_manager';
+import type { GoodsItemModel } from '../../model/goods_list_model';
 import type { JsonInt } from '../../network/json_reader';
-import { readReply } from '../../network/read_reply';
 import { Styles } from '../../styles';
 import { PagedListController, type PageReply } from '../../toolkit/paged_list';
 import type { PullOutcome } from '../../toolkit/pull_source';
-import { RefreshList } from '../../toolkit/refresh_list';
 import { ScreenState, useScreenState } from '../../toolkit/screen_state';
 import { CartBottomView } from '../common/cart_bottom_view';
 import { applyGoodsSelet, type GoodsFilterValues, goodsFilterQuery } from '../common/goods_filter';
-import { GoodsItemTile, GoodsRowGap, goodsRowKey } from '../common/goods_tile';
 import { GoodsSeletctView, type GoodsSeletType } from '../common/goods_seletct_view';
+import { GoodsRefreshList } from '../category/goods_list';
+import { requestGoodsPage } from '../category/goods_page';
 import { SearchHeaderStyle, SearchHeaderWidget } from './search_header';
 
 export interface SearchListScreenProps {
@@ -79,18 +77,14 @@ export class SearchListScreenState
     return this.controller.loadMore();
   }
 
-  async _requestPage(page: number, pageSize: number): Promise<PageReply<GoodsItemModel>> {
+  _requestPage(page: number, pageSize: number): Promise<PageReply<GoodsItemModel>> {
     const keyword = this._getKeyword();
-    const item = await HttpManager.get('api/goods', {
+    return requestGoodsPage({
       page,
       page_size: pageSize,
       ...goodsFilterQuery(this),
       ...(keyword === '' ? {} : { keyword }),
     });
-    const reply = readReply(item, GoodsListModel);
-    if (!reply.ok) return { ok: false, msg: reply.msg ?? '' };
-    // A page without "list" has no goods: an empty first page, or the end of the list.
-    return { ok: true, items: reply.value.list ?? [] };
   }
 
   _onSubmitted(text: string): void {
@@ -112,14 +106,11 @@ export class SearchListScreenState
 
   _buildListView(): ReactNode {
     return (
-      <RefreshList
+      <GoodsRefreshList
         testID="search-list"
         style={styles.list}
         controller={this.controller}
         contentContainerStyle={styles.rows}
-        ItemSeparatorComponent={GoodsRowGap}
-        keyExtractor={goodsRowKey}
-        renderItem={({ item }) => <GoodsItemTile goods={item} />}
       />
     );
   }

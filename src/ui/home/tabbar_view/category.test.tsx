@@ -9,10 +9,9 @@ import { HomeNav } from '../../../model/home_nav';
 import type { JsonInt } from '../../../network/json_reader';
 import { setDatabaseOpener } from '../../../platform/sql_database';
 import { withStandIn } from '../../../testing/dev_server';
+import { fingerPulls } from '../../../testing/finger_pulls';
 import { AppNavigator, Navigator } from '../../../toolkit/navigator';
 import { OverlayController } from '../../../toolkit/overlay';
-import { HEADER_HEIGHT } from '../../../toolkit/pull_gesture';
-import { scrollView } from '../../../toolkit/pull_testing';
 import { CategoryHomeGoodsScreen } from '../../category/category_home_goods';
 import { GoodsSeletctView, GoodsSeletType } from '../../common/goods_seletct_view';
 import { CategoryTabBarView, CategoryTabBarViewState } from './category';
@@ -64,24 +63,9 @@ async function mountTab(homeNav: HomeNav, rowsAtFirst = 10) {
 const report = (type: GoodsSeletType, value: JsonInt) =>
   act(async () => screen.UNSAFE_getByType(GoodsSeletctView).props.callback(type, value));
 
-// Each pull-up scrolls back to the top of a longer list first, then to its end, so that the
-// footer comes into view by a scroll, as a finger brings it.
-let length = 0;
-const scroller = () => screen.getByTestId(`category-tab-bar-view-${String(FRUIT.id)}-scroll`);
-async function pullUp() {
-  length += 2000;
-  await scrollView(scroller(), 0, { content: length, viewport: 600 });
-  await scrollView(scroller(), length - 600, { content: length, viewport: 600 });
-}
-
-// Pulled as on an iPhone (Jest's platform), where the list's own bounce carries the pull.
-async function pullDown() {
-  const size = { content: length + 2000, viewport: 600 };
-  await scrollView(scroller(), 0, size);
-  await scrollView(scroller(), 0, size, 'scrollBeginDrag');
-  await scrollView(scroller(), -(HEADER_HEIGHT + 4), size);
-  await scrollView(scroller(), -(HEADER_HEIGHT + 4), size, 'scrollEndDrag');
-}
+const { pullUp, pullDown } = fingerPulls(() =>
+  screen.getByTestId(`category-tab-bar-view-${String(FRUIT.id)}-scroll`),
+);
 
 const fault = (rule: FaultRule) => standIn.current.fault(rule);
 
