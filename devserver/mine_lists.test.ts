@@ -1,30 +1,19 @@
-import type { FastifyInstance } from 'fastify';
+import { signedInStandIn } from './testing';
 
-import { buildServer } from './server';
-
-let app: FastifyInstance;
-let token: string;
-
-beforeAll(async () => {
-  app = await buildServer();
-  await app.ready();
-});
-afterAll(() => app.close());
-
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' });
-  const login = await app.inject({
-    method: 'POST',
-    url: '/api/user/loginByMobile',
-    payload: { mobile: '13800138000', code: '123456' },
-  });
-  token = String(JSON.parse(login.body).data.access_token);
-});
+const standIn = signedInStandIn();
 
 const get = async (url: string) =>
-  (await app.inject({ method: 'GET', url, headers: { 'access-token': token } })).body;
+  (await standIn.app.inject({ method: 'GET', url, headers: { 'access-token': standIn.token } }))
+    .body;
 const post = async (url: string, payload: object) =>
-  (await app.inject({ method: 'POST', url, payload, headers: { 'access-token': token } })).json();
+  (
+    await standIn.app.inject({
+      method: 'POST',
+      url,
+      payload,
+      headers: { 'access-token': standIn.token },
+    })
+  ).json();
 
 const APPLICATION = {
   username: '钱七',
@@ -38,7 +27,7 @@ const APPLICATION = {
 
 describe('the coupon list paths', () => {
   it('pages the fuller wallet 10, 10, 3 with the counters to match', async () => {
-    await app.inject({
+    await standIn.app.inject({
       method: 'POST',
       url: '/__control/mine_lists',
       payload: { mobile: '13800138000', coupons: 'shelf' },
@@ -63,7 +52,7 @@ describe('the coupon list paths', () => {
 
 describe('the favourites path', () => {
   it('writes favourite ids past 2^53 as JSON integers, newest first', async () => {
-    await app.inject({
+    await standIn.app.inject({
       method: 'POST',
       url: '/__control/mine_lists',
       payload: { mobile: '13800138000', favorites: [102, 101] },
@@ -98,7 +87,7 @@ describe('the agency application paths', () => {
 
   it('takes "images" "" as no pictures, and sets the outcome through its control path', async () => {
     await post('/api/user_apply/add', { ...APPLICATION, images: '' });
-    await app.inject({
+    await standIn.app.inject({
       method: 'POST',
       url: '/__control/agency',
       payload: { mobile: '13800138000', status: 2, reason: '资料不全' },
