@@ -1,10 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from './server';
+import { buildServer, type DevServerOptions } from './server';
 
-export interface SignedIn {
+export interface StandIn {
   /** The stand-in, started once for the test file. */
   readonly app: FastifyInstance;
+}
+
+export interface SignedIn extends StandIn {
   /** The signed-in shopper's session, the sample shopper's anew for each test. */
   readonly token: string;
   /** Puts the stand-in's data back as it started and signs the sample shopper in again. */
@@ -14,26 +17,37 @@ export interface SignedIn {
 }
 
 /**
- * Starts the stand-in for a test file and, before each test, puts its data back as it
- * started and signs the sample shopper in with the SMS code, so no test sees another's
- * changes.
+ * Starts the stand-in for a test file and puts its data back as it started before each
+ * test, so no test sees another's changes.
  */
-export function signedInStandIn(): SignedIn {
+export function freshStandIn(options?: DevServerOptions): StandIn {
   let server: FastifyInstance | undefined;
-  let token = '';
   const started = (): FastifyInstance => {
     if (!server) throw new Error('the stand-in starts in beforeAll');
     return server;
   };
 
   beforeAll(async () => {
-    server = await buildServer();
+    server = await buildServer(options);
     await server.ready();
   });
   afterAll(() => server?.close());
+  beforeEach(() => started().inject({ method: 'POST', url: '/__control/reset' }));
+
+  return {
+    get app() {
+      return started();
+    },
+  };
+}
+
+/** A fresh stand-in with the sample shopper signed in by SMS code before each test. */
+export function signedInStandIn(): SignedIn {
+  const standIn = freshStandIn();
+  let token = '';
 
   const signIn = async (mobile: string) => {
-    const login = await started().inject({
+    const login = await standIn.app.inject({
       method: 'POST',
       url: '/api/user/loginByMobile',
       payload: { mobile, code: '123456' },
@@ -41,14 +55,15 @@ export function signedInStandIn(): SignedIn {
     token = String(JSON.parse(login.body).data.access_token);
   };
   const startOver = async () => {
-    await started().inject({ method: 'POST', url: '/__control/reset' });
+    await standIn.app.inject({ method: 'POST', url: '/__control/reset' });
     await signIn('13800138000');
   };
-  beforeEach(startOver);
+  // Runs after the fresh stand-in's own reset, so the sign-in sees the sample data.
+  beforeEach(() => signIn('13800138000'));
 
   return {
     get app() {
-      return started();
+      return standIn.app;
     },
     get token() {
       return token;
