@@ -3,9 +3,8 @@ import { signedInStandIn } from './testing';
 
 const standIn = signedInStandIn();
 
-const headers = () => ({ 'access-token': standIn.token });
 const call = async (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) =>
-  (await standIn.app.inject({ method, url, payload, headers: headers() })).json();
+  (await standIn.send(method, url, payload)).json();
 
 /** cart id -> quantity, valid lines and invalid lines apart. */
 async function cart() {

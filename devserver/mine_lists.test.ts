@@ -2,18 +2,9 @@ import { signedInStandIn } from './testing';
 
 const standIn = signedInStandIn();
 
-const get = async (url: string) =>
-  (await standIn.app.inject({ method: 'GET', url, headers: { 'access-token': standIn.token } }))
-    .body;
+const get = async (url: string) => (await standIn.send('GET', url)).body;
 const post = async (url: string, payload: object) =>
-  (
-    await standIn.app.inject({
-      method: 'POST',
-      url,
-      payload,
-      headers: { 'access-token': standIn.token },
-    })
-  ).json();
+  (await standIn.send('POST', url, payload)).json();
 
 const APPLICATION = {
   username: '钱七',

@@ -3,11 +3,9 @@ import { signedInStandIn } from './testing';
 const standIn = signedInStandIn();
 
 type Reply = { status: number; msg: string; data: Record<string, unknown> | null };
-const headers = () => ({ 'access-token': standIn.token });
 const post = async (url: string, payload: object) =>
-  (await standIn.app.inject({ method: 'POST', url, payload, headers: headers() })).json() as Reply;
-const get = async (url: string) =>
-  (await standIn.app.inject({ method: 'GET', url, headers: headers() })).json() as Reply;
+  (await standIn.send('POST', url, payload)).json() as Reply;
+const get = async (url: string) => (await standIn.send('GET', url)).json() as Reply;
 const ids = (reply: Reply) =>
   (reply.data?.['list'] as { order_id: number }[]).map((o) => o.order_id);
 const detail = async (id: number) => (await get(`/api/order/${id}`)).data!;

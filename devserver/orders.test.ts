@@ -8,14 +8,7 @@ const standIn = signedInStandIn();
 
 type Reply = { status: number; msg: string; data: Record<string, unknown> | null };
 const post = async (url: string, payload: object) =>
-  (
-    await standIn.app.inject({
-      method: 'POST',
-      url,
-      payload,
-      headers: { 'access-token': standIn.token },
-    })
-  ).json() as Reply;
+  (await standIn.send('POST', url, payload)).json() as Reply;
 
 // The sample cart's two valid lines: 2 x 5.50 + 1 x 3.00.
 const order = {

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { buildServer, type DevServerOptions } from './server';
 
@@ -14,6 +14,12 @@ export interface SignedIn extends StandIn {
   startOver(): Promise<void>;
   /** Signs the shopper of `mobile` in with the SMS code; `token` is then theirs. */
   signIn(mobile: string): Promise<void>;
+  /** Sends a request with the signed-in shopper's session. */
+  send(
+    method: 'GET' | 'POST' | 'DELETE',
+    url: string,
+    payload?: object,
+  ): Promise<LightMyRequestResponse>;
 }
 
 /**
@@ -70,5 +76,7 @@ export function signedInStandIn(): SignedIn {
     },
     startOver,
     signIn,
+    send: (method, url, payload) =>
+      standIn.app.inject({ method, url, payload, headers: { 'access-token': token } }),
   };
 }

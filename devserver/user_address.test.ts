@@ -3,12 +3,7 @@ import { signedInStandIn } from './testing';
 const standIn = signedInStandIn();
 
 const call = async (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) => {
-  const reply = await standIn.app.inject({
-    method,
-    url,
-    payload,
-    headers: { 'access-token': standIn.token },
-  });
+  const reply = await standIn.send(method, url, payload);
   return reply.json() as { status: number; msg: string; data: unknown };
 };
 const book = async () =>
