@@ -1,17 +1,8 @@
 import { createHash } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import { freshStandIn } from './testing';
 
-import { buildServer } from './server';
-
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer({ smsCode: '654321' });
-  await app.ready();
-});
-afterAll(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__control/reset' }));
+const standIn = freshStandIn({ smsCode: '654321' });
 
 const SHOPPER = '13800138000';
 const STRANGER = '13900000001';
@@ -24,7 +15,7 @@ interface Reply {
 }
 
 async function post(url: string, payload: Record<string, unknown>): Promise<Reply> {
-  const reply = await app.inject({ method: 'POST', url, payload });
+  const reply = await standIn.app.inject({ method: 'POST', url, payload });
   return reply.json() as Reply;
 }
 
@@ -33,7 +24,7 @@ const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex
 const outcome = (r: Reply) => [r.status, r.msg];
 
 async function profileOf(token: unknown) {
-  const reply = await app.inject({
+  const reply = await standIn.app.inject({
     method: 'GET',
     url: '/api/user/getUserInfo',
     headers: { 'access-token': String(token) },
@@ -78,9 +69,9 @@ describe('api/user/register', () => {
     ['a number of the wrong form', { mobile: '1390000000' }, '请输入正确的手机号'],
   ])('refuses %s and adds nobody', async (_why, body, msg) => {
     await sendCode('register_mobile', STRANGER);
-    const before = app.dev.state.users.length;
+    const before = standIn.app.dev.state.users.length;
     expect(outcome(await register(body))).toEqual([0, msg]);
-    expect(app.dev.state.users).toHaveLength(before);
+    expect(standIn.app.dev.state.users).toHaveLength(before);
   });
 
   it('takes no code that was not sent for registering', async () => {
@@ -208,7 +199,7 @@ describe('the WeChat bindings', () => {
     await sendCode('bind_mobile', SHOPPER);
     await sendCode('bind_mobile', STRANGER);
     expect(outcome(await route(body))).toEqual([0, msg]);
-    expect(app.dev.state.issuedBindIds.has(7001)).toBe(true);
+    expect(standIn.app.dev.state.issuedBindIds.has(7001)).toBe(true);
   });
 });
 
@@ -218,7 +209,10 @@ describe('api/Article/getView', () => {
     ['hide_agreement', '用户隐私协议'],
     ['service_agreement', '用户服务协议'],
   ])('answers %s as Chinese HTML holding what must never run', async (type, title) => {
-    const reply = await app.inject({ method: 'GET', url: `/api/Article/getView?type=${type}` });
+    const reply = await standIn.app.inject({
+      method: 'GET',
+      url: `/api/Article/getView?type=${type}`,
+    });
     const content = String(reply.json().data.content);
     expect(content).toContain(`<h3>${title}</h3>`);
     expect(content).toMatch(/<script>/);
@@ -230,7 +224,7 @@ describe('api/Article/getView', () => {
     ['an unknown type', '?type=nothing', '文章不存在'],
     ['no type', '', expect.stringContaining('参数错误')],
   ])('refuses %s', async (_why, query, msg) => {
-    const reply = await app.inject({ method: 'GET', url: `/api/Article/getView${query}` });
+    const reply = await standIn.app.inject({ method: 'GET', url: `/api/Article/getView${query}` });
     expect(reply.json()).toEqual({ status: 0, msg, data: null });
   });
 });

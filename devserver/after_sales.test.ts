@@ -1,25 +1,18 @@
-import type { FastifyInstance } from 'fastify';
+import { freshStandIn } from './testing';
 
-import { buildServer } from './server';
-
-let app: FastifyInstance;
+const standIn = freshStandIn();
 let token: string;
 
-beforeAll(async () => {
-  app = await buildServer();
-  await app.ready();
-});
-afterAll(() => app.close());
-
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' });
-  token = app.dev.state.openSession(app.dev.state.users[0]);
+  token = standIn.app.dev.state.openSession(standIn.app.dev.state.users[0]);
 });
 
 const get = async (url: string) =>
-  (await app.inject({ method: 'GET', url, headers: { 'access-token': token } })).json();
+  (await standIn.app.inject({ method: 'GET', url, headers: { 'access-token': token } })).json();
 const post = async (url: string, payload: Record<string, string>) =>
-  (await app.inject({ method: 'POST', url, payload, headers: { 'access-token': token } })).json();
+  (
+    await standIn.app.inject({ method: 'POST', url, payload, headers: { 'access-token': token } })
+  ).json();
 const detail = async (id: number) => (await get(`/api/order_refund/${id}`)).data;
 
 describe('after-sales at the stand-in', () => {
@@ -44,9 +37,9 @@ describe('after-sales at the stand-in', () => {
   });
 
   it('answers an unknown or foreign application "售后单不存在"', async () => {
-    const other = { ...app.dev.state.users[0], id: 10077 };
-    app.dev.state.users.push(other);
-    token = app.dev.state.openSession(other);
+    const other = { ...standIn.app.dev.state.users[0], id: 10077 };
+    standIn.app.dev.state.users.push(other);
+    token = standIn.app.dev.state.openSession(other);
     for (const url of ['/api/order_refund/12', '/api/order_refund/999', '/api/order_refund/x']) {
       expect(await get(url)).toEqual({ status: 0, msg: '售后单不存在', data: null });
     }
@@ -55,7 +48,7 @@ describe('after-sales at the stand-in', () => {
   it('makes a new application at -2 once per open order; a closed one frees its order', async () => {
     const form = { refund_reason: '坏了', images: 'a.png,b.png', refund_type: '1' };
     expect((await post('/api/order_refund', { ...form, order_id: '1107' })).status).toBe(1);
-    const made = app.dev.state.afterSales.find((l) => l.id === 13)!;
+    const made = standIn.app.dev.state.afterSales.find((l) => l.id === 13)!;
     expect([made.status, made.order_id, made.images, made.money]).toEqual([
       -2,
       1107,
@@ -118,8 +111,8 @@ describe('after-sales at the stand-in', () => {
 
   it('puts the applications back on reset', async () => {
     await post('/api/order_refund/update', { refund_id: '12', type: '2' });
-    await app.inject({ method: 'POST', url: '/__control/reset' });
-    token = app.dev.state.openSession(app.dev.state.users[0]);
+    await standIn.app.inject({ method: 'POST', url: '/__control/reset' });
+    token = standIn.app.dev.state.openSession(standIn.app.dev.state.users[0]);
     expect((await detail(12)).status).toBe(-2);
   });
 });

@@ -1,34 +1,17 @@
-import type { FastifyInstance } from 'fastify';
+import { signedInStandIn } from './testing';
 
-import { buildServer } from './server';
+const standIn = signedInStandIn();
 
-let app: FastifyInstance;
-let token: string;
-
-beforeAll(async () => {
-  app = await buildServer();
-  await app.ready();
-});
-afterAll(() => app.close());
-
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' });
-  const login = await app.inject({
-    method: 'POST',
-    url: '/api/user/loginByMobile',
-    payload: { mobile: '13800138000', code: '123456' },
-  });
-  token = String(JSON.parse(login.body).data.access_token);
-});
-
-const add = (payload: object, headers: Record<string, string> = { 'access-token': token }) =>
-  app.inject({ method: 'POST', url: '/api/cart', payload, headers });
+const add = (
+  payload: object,
+  headers: Record<string, string> = { 'access-token': standIn.token },
+) => standIn.app.inject({ method: 'POST', url: '/api/cart', payload, headers });
 
 async function cartUnits(): Promise<Record<string, number>> {
-  const reply = await app.inject({
+  const reply = await standIn.app.inject({
     method: 'GET',
     url: '/api/cart',
-    headers: { 'access-token': token },
+    headers: { 'access-token': standIn.token },
   });
   const lines = reply.json().data.valid_list as {
     goods_id: number;
@@ -73,12 +56,12 @@ describe('POST api/cart', () => {
   });
 
   it('adds goods without specifications without a SKU', async () => {
-    const plain = app.dev.state.goods.find(
+    const plain = standIn.app.dev.state.goods.find(
       (g) => Array.isArray(g['spec_info']) && g['spec_info'].length === 0,
     );
     // The catalogue may hold none; then a goods without specifications is made for the test.
-    const goods = plain ?? { ...app.dev.state.goods[0], id: 990, spec_info: [], skus: [] };
-    if (!plain) app.dev.state.goods.push(goods);
+    const goods = plain ?? { ...standIn.app.dev.state.goods[0], id: 990, spec_info: [], skus: [] };
+    if (!plain) standIn.app.dev.state.goods.push(goods);
     const reply = await add({ goods_id: String(goods['id']), buy_num: '2' });
     expect(reply.json().data).toEqual({ count: 7 });
     expect((await cartUnits())[`${String(goods['id'])}/0`]).toBe(2);

@@ -1,30 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-
 import { settlementOf } from './routes/settlement';
-import { buildServer } from './server';
+import { signedInStandIn } from './testing';
 
-let app: FastifyInstance;
-let token: string;
+const standIn = signedInStandIn();
 
-beforeAll(async () => {
-  app = await buildServer();
-  await app.ready();
-});
-afterAll(() => app.close());
-
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' });
-  const login = await app.inject({
-    method: 'POST',
-    url: '/api/user/loginByMobile',
-    payload: { mobile: '13800138000', code: '123456' },
-  });
-  token = String(JSON.parse(login.body).data.access_token);
-});
-
-const headers = () => ({ 'access-token': token });
 const call = async (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) =>
-  (await app.inject({ method, url, payload, headers: headers() })).json();
+  (await standIn.send(method, url, payload)).json();
 
 /** cart id -> quantity, valid lines and invalid lines apart. */
 async function cart() {
@@ -60,10 +40,12 @@ describe('POST api/cart/update', () => {
   });
 
   it("never reaches another shopper's line", async () => {
-    const [first] = app.dev.state.users;
+    const [first] = standIn.app.dev.state.users;
     const other = { ...first, id: 10099, mobile: '13900139099' };
-    app.dev.state.users.push(other);
-    app.dev.state.carts.set(other.id, [{ ...app.dev.state.carts.get(first.id)![0], cart_id: 77 }]);
+    standIn.app.dev.state.users.push(other);
+    standIn.app.dev.state.carts.set(other.id, [
+      { ...standIn.app.dev.state.carts.get(first.id)![0], cart_id: 77 },
+    ]);
     const reply = await call('POST', '/api/cart/update', { cart_id: '77', buy_num: '2' });
     expect(reply.msg).toBe('购物车商品不存在');
   });
@@ -94,13 +76,7 @@ describe('DELETE api/cart', () => {
   it('puts the cart back on reset', async () => {
     await call('DELETE', '/api/cart', { cart_ids: '1,2,4,5,3' });
     expect(await cart()).toEqual({ valid: {}, invalid: {} });
-    await app.inject({ method: 'POST', url: '/__control/reset' });
-    const login = await app.inject({
-      method: 'POST',
-      url: '/api/user/loginByMobile',
-      payload: { mobile: '13800138000', code: '123456' },
-    });
-    token = String(JSON.parse(login.body).data.access_token);
+    await standIn.startOver();
     expect(await cart()).toEqual(SAMPLE);
   });
 });
@@ -144,7 +120,7 @@ describe('GET api/order/settlement', () => {
   });
 
   it('takes a chosen address and coupon, and refuses ones the shopper cannot use', () => {
-    const { state } = app.dev;
+    const { state } = standIn.app.dev;
     const [shopper] = state.users;
     const chosen = settlementOf(state, shopper, [1, 2], { addressId: 102, couponId: 301 });
     expect(chosen.ok && [chosen.data.coupon_money, chosen.data.real_money]).toEqual([

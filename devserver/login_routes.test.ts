@@ -1,23 +1,14 @@
 import { createHash } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import { freshStandIn } from './testing';
 
-import { buildServer } from './server';
-
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer({ smsCode: '654321' });
-  await app.ready();
-});
-afterAll(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__control/reset' }));
+const standIn = freshStandIn({ smsCode: '654321' });
 
 const SHOPPER = '13800138000';
 const STRANGER = '13900000001';
 
 async function post(url: string, payload: Record<string, unknown>) {
-  const reply = await app.inject({ method: 'POST', url, payload });
+  const reply = await standIn.app.inject({ method: 'POST', url, payload });
   return reply.json() as { status: number; msg: string; data?: Record<string, unknown> | null };
 }
 
@@ -66,12 +57,16 @@ describe('api/code/sendCode', () => {
 
   it('makes the code valid for that number and purpose only', async () => {
     const register = { mobile: STRANGER, code: '654321' };
-    expect(app.dev.state.checkSmsCode('register_mobile', STRANGER, '654321')).toBe(false);
+    expect(standIn.app.dev.state.checkSmsCode('register_mobile', STRANGER, '654321')).toBe(false);
     await sendCode('register_mobile', STRANGER);
-    expect(app.dev.state.checkSmsCode('register_mobile', STRANGER, register.code)).toBe(true);
-    expect(app.dev.state.checkSmsCode('register_mobile', STRANGER, '000000')).toBe(false);
-    expect(app.dev.state.checkSmsCode('bind_mobile', STRANGER, register.code)).toBe(false);
-    expect(app.dev.state.checkSmsCode('register_mobile', '13900000002', register.code)).toBe(false);
+    expect(standIn.app.dev.state.checkSmsCode('register_mobile', STRANGER, register.code)).toBe(
+      true,
+    );
+    expect(standIn.app.dev.state.checkSmsCode('register_mobile', STRANGER, '000000')).toBe(false);
+    expect(standIn.app.dev.state.checkSmsCode('bind_mobile', STRANGER, register.code)).toBe(false);
+    expect(
+      standIn.app.dev.state.checkSmsCode('register_mobile', '13900000002', register.code),
+    ).toBe(false);
   });
 });
 
@@ -100,7 +95,7 @@ describe('the SMS and password logins', () => {
       password: md5('shop-dev-123'),
     });
     expect(Object.keys(reply.data ?? {})).toEqual(['access_token', 'user_id', 'im_token']);
-    const profile = await app.inject({
+    const profile = await standIn.app.inject({
       method: 'GET',
       url: '/api/user/getUserInfo',
       headers: { 'access-token': String(reply.data?.['access_token']) },
@@ -111,12 +106,12 @@ describe('the SMS and password logins', () => {
 
 describe('the WeChat login', () => {
   it('exchanges a code for a token and the openid named after it; refuses an empty code', async () => {
-    const good = await app.inject({
+    const good = await standIn.app.inject({
       method: 'GET',
       url: '/sns/oauth2/access_token?appid=a&secret=s&code=bound&grant_type=authorization_code',
     });
     expect(good.json()).toEqual({ access_token: 'wx-access-bound', openid: 'wx-openid-bound' });
-    const empty = await app.inject({
+    const empty = await standIn.app.inject({
       method: 'GET',
       url: '/sns/oauth2/access_token?appid=a&secret=s&code=&grant_type=authorization_code',
     });
@@ -133,7 +128,7 @@ describe('the WeChat login', () => {
 
     const other = await login('wx-openid-new');
     expect([other.status, other.data]).toEqual([1, { access_token: '', bind_oauth_id: 7001 }]);
-    expect(app.dev.state.issuedBindIds.get(7001)).toBe('wx-openid-new');
+    expect(standIn.app.dev.state.issuedBindIds.get(7001)).toBe('wx-openid-new');
   });
 
   it.each([

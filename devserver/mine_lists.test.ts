@@ -1,30 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import { signedInStandIn } from './testing';
 
-import { buildServer } from './server';
+const standIn = signedInStandIn();
 
-let app: FastifyInstance;
-let token: string;
-
-beforeAll(async () => {
-  app = await buildServer();
-  await app.ready();
-});
-afterAll(() => app.close());
-
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' });
-  const login = await app.inject({
-    method: 'POST',
-    url: '/api/user/loginByMobile',
-    payload: { mobile: '13800138000', code: '123456' },
-  });
-  token = String(JSON.parse(login.body).data.access_token);
-});
-
-const get = async (url: string) =>
-  (await app.inject({ method: 'GET', url, headers: { 'access-token': token } })).body;
+const get = async (url: string) => (await standIn.send('GET', url)).body;
 const post = async (url: string, payload: object) =>
-  (await app.inject({ method: 'POST', url, payload, headers: { 'access-token': token } })).json();
+  (await standIn.send('POST', url, payload)).json();
 
 const APPLICATION = {
   username: '钱七',
@@ -38,7 +18,7 @@ const APPLICATION = {
 
 describe('the coupon list paths', () => {
   it('pages the fuller wallet 10, 10, 3 with the counters to match', async () => {
-    await app.inject({
+    await standIn.app.inject({
       method: 'POST',
       url: '/__control/mine_lists',
       payload: { mobile: '13800138000', coupons: 'shelf' },
@@ -63,7 +43,7 @@ describe('the coupon list paths', () => {
 
 describe('the favourites path', () => {
   it('writes favourite ids past 2^53 as JSON integers, newest first', async () => {
-    await app.inject({
+    await standIn.app.inject({
       method: 'POST',
       url: '/__control/mine_lists',
       payload: { mobile: '13800138000', favorites: [102, 101] },
@@ -98,7 +78,7 @@ describe('the agency application paths', () => {
 
   it('takes "images" "" as no pictures, and sets the outcome through its control path', async () => {
     await post('/api/user_apply/add', { ...APPLICATION, images: '' });
-    await app.inject({
+    await standIn.app.inject({
       method: 'POST',
       url: '/__control/agency',
       payload: { mobile: '13800138000', status: 2, reason: '资料不全' },

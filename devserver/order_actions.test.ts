@@ -1,32 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import { signedInStandIn } from './testing';
 
-import { buildServer } from './server';
-
-let app: FastifyInstance;
-let token: string;
-
-beforeAll(async () => {
-  app = await buildServer();
-  await app.ready();
-});
-afterAll(() => app.close());
-
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' });
-  const login = await app.inject({
-    method: 'POST',
-    url: '/api/user/loginByMobile',
-    payload: { mobile: '13800138000', code: '123456' },
-  });
-  token = String(JSON.parse(login.body).data.access_token);
-});
+const standIn = signedInStandIn();
 
 type Reply = { status: number; msg: string; data: Record<string, unknown> | null };
-const headers = () => ({ 'access-token': token });
 const post = async (url: string, payload: object) =>
-  (await app.inject({ method: 'POST', url, payload, headers: headers() })).json() as Reply;
-const get = async (url: string) =>
-  (await app.inject({ method: 'GET', url, headers: headers() })).json() as Reply;
+  (await standIn.send('POST', url, payload)).json() as Reply;
+const get = async (url: string) => (await standIn.send('GET', url)).json() as Reply;
 const ids = (reply: Reply) =>
   (reply.data?.['list'] as { order_id: number }[]).map((o) => o.order_id);
 const detail = async (id: number) => (await get(`/api/order/${id}`)).data!;
@@ -123,13 +102,7 @@ describe('what the shopper does to an order', () => {
 
   it('puts every sample back on reset', async () => {
     await post('/api/order/cancel', { id: '1001', content: '' });
-    await app.inject({ method: 'POST', url: '/__control/reset' });
-    const login = await app.inject({
-      method: 'POST',
-      url: '/api/user/loginByMobile',
-      payload: { mobile: '13800138000', code: '123456' },
-    });
-    token = String(JSON.parse(login.body).data.access_token);
+    await standIn.startOver();
     expect((await detail(1001))['status']).toBe(-2);
   });
 });

@@ -1,35 +1,14 @@
-import type { FastifyInstance } from 'fastify';
-
 import { couponCents, pricesOf } from './checkout';
 import type { CartLine } from './data/cart';
 import { sampleWallet, type WalletCoupon } from './data/coupons';
 import { centsOf, moneyText, rateOf } from './money';
-import { buildServer } from './server';
+import { signedInStandIn } from './testing';
 
-let app: FastifyInstance;
-let token: string;
-
-beforeAll(async () => {
-  app = await buildServer();
-  await app.ready();
-});
-afterAll(() => app.close());
-
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' });
-  const login = await app.inject({
-    method: 'POST',
-    url: '/api/user/loginByMobile',
-    payload: { mobile: '13800138000', code: '123456' },
-  });
-  token = String(JSON.parse(login.body).data.access_token);
-});
+const standIn = signedInStandIn();
 
 type Reply = { status: number; msg: string; data: Record<string, unknown> | null };
 const post = async (url: string, payload: object) =>
-  (
-    await app.inject({ method: 'POST', url, payload, headers: { 'access-token': token } })
-  ).json() as Reply;
+  (await standIn.send('POST', url, payload)).json() as Reply;
 
 // The sample cart's two valid lines: 2 x 5.50 + 1 x 3.00.
 const order = {
@@ -40,8 +19,8 @@ const order = {
   expected_delivery_time: '2026-12-27 09:00-10:00',
   user_coupon_id: '' as string | number,
 };
-const shopper = () => app.dev.state.users[0].id;
-const wallet = () => app.dev.state.wallets.get(shopper())!;
+const shopper = () => standIn.app.dev.state.users[0].id;
+const wallet = () => standIn.app.dev.state.wallets.get(shopper())!;
 
 describe('the stand-in money', () => {
   it.each([
@@ -84,7 +63,7 @@ describe('placing an order on the stand-in', () => {
   it('stores an unpaid order with exact sums, empties those lines and uses the coupon', async () => {
     const reply = await post('/api/order/', { ...order, user_coupon_id: 9001 });
     expect(reply).toMatchObject({ status: 1, data: { order_id: '5001' } });
-    const stored = app.dev.state.orders.find(shopper(), '5001')!;
+    const stored = standIn.app.dev.state.orders.find(shopper(), '5001')!;
     expect(stored).toMatchObject({
       status: -2,
       message: '放门口',
@@ -101,10 +80,10 @@ describe('placing an order on the stand-in', () => {
       [102, 1],
     ]);
     // The lines not ordered stay in the cart.
-    expect(app.dev.state.carts.get(shopper())!.map((l) => l.cart_id)).toEqual([4, 5, 3]);
+    expect(standIn.app.dev.state.carts.get(shopper())!.map((l) => l.cart_id)).toEqual([4, 5, 3]);
     expect(wallet().find((c) => c.line.user_coupon_id === 9001)!.line.status).toBe(1);
     // The next order has the next id, and another shopper does not see this one.
-    expect(app.dev.state.orders.find(10002, '5001')).toBeUndefined();
+    expect(standIn.app.dev.state.orders.find(10002, '5001')).toBeUndefined();
   });
 
   it.each([
@@ -130,8 +109,8 @@ describe('placing an order on the stand-in', () => {
   ])('refuses %s, keeping the cart and the wallet', async (_why, change, msg) => {
     const reply = await post('/api/order/', { ...order, ...change });
     expect(reply).toMatchObject({ status: 0, msg });
-    expect(app.dev.state.orders.ofShopper(shopper())).toEqual([]);
-    expect(app.dev.state.carts.get(shopper())).toHaveLength(5);
+    expect(standIn.app.dev.state.orders.ofShopper(shopper())).toEqual([]);
+    expect(standIn.app.dev.state.carts.get(shopper())).toHaveLength(5);
     expect(wallet().map((c) => c.line.status)).toEqual([0, 0, 1, 2]);
   });
 
@@ -148,7 +127,7 @@ describe('placing an order on the stand-in', () => {
   });
 
   it('places the order even when its reply is held back past the time-out', async () => {
-    await app.inject({
+    await standIn.app.inject({
       method: 'POST',
       url: '/__control/fault',
       payload: {
@@ -159,14 +138,14 @@ describe('placing an order on the stand-in', () => {
       },
     });
     expect((await post('/api/order/', order)).status).toBe(1);
-    expect(app.dev.state.orders.ofShopper(shopper())).toHaveLength(1);
+    expect(standIn.app.dev.state.orders.ofShopper(shopper())).toHaveLength(1);
   });
 
   it('empties the store on reset and starts the ids again', async () => {
     await post('/api/order/', order);
-    await app.inject({ method: 'POST', url: '/__control/reset' });
-    expect(app.dev.state.orders.ofShopper(shopper())).toEqual([]);
-    expect(app.dev.state.carts.get(shopper())).toHaveLength(5);
+    await standIn.app.inject({ method: 'POST', url: '/__control/reset' });
+    expect(standIn.app.dev.state.orders.ofShopper(shopper())).toEqual([]);
+    expect(standIn.app.dev.state.carts.get(shopper())).toHaveLength(5);
   });
 });
 
@@ -193,7 +172,7 @@ describe('charging an order on the stand-in', () => {
     const sign = reply.data!['sign'] as Record<string, unknown>;
     expect(Object.keys(sign)).toEqual(['sign']);
     expect(sign['sign']).toMatch(/^app_id=.*total_amount.*&sign=[0-9a-f]{64}$/);
-    expect(app.dev.state.orders.find(shopper(), '5001')).toMatchObject({
+    expect(standIn.app.dev.state.orders.find(shopper(), '5001')).toMatchObject({
       status: -2,
       pay_way: 'alipay',
     });
@@ -208,7 +187,7 @@ describe('charging an order on the stand-in', () => {
   });
 
   it('refuses a paid order', async () => {
-    app.dev.state.orders.find(shopper(), '5001')!.status = 0;
+    standIn.app.dev.state.orders.find(shopper(), '5001')!.status = 0;
     expect(await post('/api/order/charge', { order_id: '5001', pay_way: 'wxpay' })).toMatchObject({
       status: 0,
       msg: '订单已支付',
@@ -216,12 +195,7 @@ describe('charging an order on the stand-in', () => {
   });
 
   it("refuses another shopper's order", async () => {
-    const other = await app.inject({
-      method: 'POST',
-      url: '/api/user/loginByMobile',
-      payload: { mobile: '13900139000', code: '123456' },
-    });
-    token = String(JSON.parse(other.body).data.access_token);
+    await standIn.signIn('13900139000');
     expect(await post('/api/order/charge', { order_id: '5001', pay_way: 'wxpay' })).toMatchObject({
       status: 0,
       msg: '订单不存在',
@@ -232,10 +206,10 @@ describe('charging an order on the stand-in', () => {
 describe('settling again with a chosen address and coupon', () => {
   const settle = async (query: string) =>
     (
-      await app.inject({
+      await standIn.app.inject({
         method: 'GET',
         url: `/api/order/settlement?${query}`,
-        headers: { 'access-token': token },
+        headers: { 'access-token': standIn.token },
       })
     ).json() as { status: number; msg: string; data: Record<string, unknown> | null };
 

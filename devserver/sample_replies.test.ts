@@ -33,7 +33,7 @@ import { asJsonInt, isJsonObject, parseJson, type JsonObject } from '../src/netw
 import { BannerData } from '../src/ui/common/banner_model';
 import { isWebAddress } from '../src/ui/common/web_address';
 import { sampleAgencyApplication } from './data/agency';
-import { buildServer } from './server';
+import { signedInStandIn } from './testing';
 
 interface Sample {
   /** The addresses to ask, made from the sample state. */
@@ -415,26 +415,9 @@ const exempt: Record<string, string> = {
   '/sns/oauth2/access_token': "WeChat's own code exchange, bare JSON without the envelope",
 };
 
-let app: FastifyInstance;
-let token: string;
+const standIn = signedInStandIn();
 
-beforeAll(async () => {
-  app = await buildServer();
-  await app.ready();
-});
-afterAll(() => app.close());
-
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' });
-  const login = await app.inject({
-    method: 'POST',
-    url: '/api/user/loginByMobile',
-    payload: { mobile: '13800138000', code: '123456' },
-  });
-  token = String(JSON.parse(login.body).data.access_token);
-});
-
-const getRoutes = () => app.routeTable.filter((r) => r.method === 'GET').map((r) => r.url);
+const getRoutes = () => standIn.app.routeTable.filter((r) => r.method === 'GET').map((r) => r.url);
 
 describe('the sample replies', () => {
   it('cover every GET route, each in the table or exempt, never both', () => {
@@ -447,11 +430,15 @@ describe('the sample replies', () => {
   });
 
   it.each(Object.entries(samples))('%s reads through its record', async (_route, sample) => {
-    sample.stage?.(app);
-    const urls = sample.urls(app);
+    sample.stage?.(standIn.app);
+    const urls = sample.urls(standIn.app);
     expect(urls.length).toBeGreaterThan(0);
     for (const url of urls) {
-      const reply = await app.inject({ method: 'GET', url, headers: { 'access-token': token } });
+      const reply = await standIn.app.inject({
+        method: 'GET',
+        url,
+        headers: { 'access-token': standIn.token },
+      });
       const envelope = HttpItem.fromJson(parseJson(reply.body));
       expect([url, envelope?.status, envelope?.msg]).toEqual([url, 1, '成功']);
       expect(isJsonObject(envelope?.data)).toBe(true);
@@ -465,7 +452,7 @@ describe('the login check', () => {
   const address = (url: string) => url.replace(/:[a-z_]+/g, '1').replace('*', 'x');
 
   it('answers every route declared with login 401 "账号未登陆" without a valid token', async () => {
-    const guarded = app.routeTable.filter((r) => r.login && r.method !== 'HEAD');
+    const guarded = standIn.app.routeTable.filter((r) => r.login && r.method !== 'HEAD');
     // The shopper's own data is behind the check; a route that lost it would leak it.
     expect(guarded.map((r) => `${r.method} ${r.url}`)).toEqual(
       expect.arrayContaining([
@@ -479,7 +466,7 @@ describe('the login check', () => {
     for (const headers of [{}, { 'access-token': 'not-a-session' }]) {
       for (const route of guarded) {
         const method = route.method as 'GET' | 'POST';
-        const reply = await app.inject({ method, url: address(route.url), headers });
+        const reply = await standIn.app.inject({ method, url: address(route.url), headers });
         expect([route.url, reply.statusCode, reply.json()]).toEqual([
           route.url,
           401,
@@ -490,20 +477,20 @@ describe('the login check', () => {
   });
 
   it('hands the handler the shopper of the token', async () => {
-    const [first] = app.dev.state.users;
+    const [first] = standIn.app.dev.state.users;
     const other = { ...first, id: 10099, mobile: '13900139099' };
-    app.dev.state.users.push(other);
-    app.dev.state.carts.set(other.id, []);
-    const otherToken = app.dev.state.openSession(other);
+    standIn.app.dev.state.users.push(other);
+    standIn.app.dev.state.carts.set(other.id, []);
+    const otherToken = standIn.app.dev.state.openSession(other);
     const lines = async (t: string) => {
-      const reply = await app.inject({
+      const reply = await standIn.app.inject({
         method: 'GET',
         url: '/api/cart',
         headers: { 'access-token': t },
       });
       return reply.json().data.valid_list.length;
     };
-    expect(await lines(token)).toBeGreaterThan(0);
+    expect(await lines(standIn.token)).toBeGreaterThan(0);
     expect(await lines(otherToken)).toBe(0);
   });
 });

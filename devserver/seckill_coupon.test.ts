@@ -1,18 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import { freshStandIn } from './testing';
 
-import { buildServer } from './server';
-
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer();
-  await app.ready();
-});
-afterAll(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__control/reset' }));
+const standIn = freshStandIn();
 
 async function tokenOf(mobile: string): Promise<string> {
-  const login = await app.inject({
+  const login = await standIn.app.inject({
     method: 'POST',
     url: '/api/user/loginByMobile',
     payload: { mobile, code: '123456' },
@@ -25,12 +16,12 @@ const SHOPPER = '13800138000';
 
 async function offer(token?: string): Promise<unknown> {
   const headers = token === undefined ? {} : { 'access-token': token };
-  const reply = await app.inject({ method: 'GET', url: '/api/coupon/newConpon', headers });
+  const reply = await standIn.app.inject({ method: 'GET', url: '/api/coupon/newConpon', headers });
   return reply.json().data.is_receive;
 }
 
 async function claim(token: string, couponId: unknown) {
-  const reply = await app.inject({
+  const reply = await standIn.app.inject({
     method: 'POST',
     url: '/api/coupon',
     headers: { 'access-token': token },
@@ -42,9 +33,9 @@ async function claim(token: string, couponId: unknown) {
 
 describe('the flash sale', () => {
   const goodsCount = async (url: string) =>
-    ((await app.inject({ method: 'GET', url })).json().data.list as { goods_id: number }[]).map(
-      (g) => g.goods_id,
-    ).length;
+    (
+      (await standIn.app.inject({ method: 'GET', url })).json().data.list as { goods_id: number }[]
+    ).map((g) => g.goods_id).length;
 
   it.each([
     ['slot 31, page 1: a full page', 'time_id=31&page=1&page_size=10', 10],
@@ -58,7 +49,7 @@ describe('the flash sale', () => {
   });
 
   it('refuses a goods page without a slot', async () => {
-    const reply = await app.inject({ method: 'GET', url: '/api/activity/seckill?page=1' });
+    const reply = await standIn.app.inject({ method: 'GET', url: '/api/activity/seckill?page=1' });
     expect(reply.json().status).not.toBe(1);
   });
 });
@@ -84,7 +75,7 @@ describe('the new-customer coupon', () => {
 
   it('comes back with a reset', async () => {
     await claim(await tokenOf(NEW_CUSTOMER), 5);
-    await app.inject({ method: 'POST', url: '/__control/reset' });
+    await standIn.app.inject({ method: 'POST', url: '/__control/reset' });
     expect(await offer(await tokenOf(NEW_CUSTOMER))).toBe(0);
   });
 });

@@ -1,28 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import { signedInStandIn } from './testing';
 
-import { buildServer } from './server';
-
-let app: FastifyInstance;
-let token: string;
-
-beforeAll(async () => {
-  app = await buildServer();
-  await app.ready();
-});
-afterAll(() => app.close());
-
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' });
-  const login = await app.inject({
-    method: 'POST',
-    url: '/api/user/loginByMobile',
-    payload: { mobile: '13800138000', code: '123456' },
-  });
-  token = String(JSON.parse(login.body).data.access_token);
-});
+const standIn = signedInStandIn();
 
 const call = async (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) => {
-  const reply = await app.inject({ method, url, payload, headers: { 'access-token': token } });
+  const reply = await standIn.send(method, url, payload);
   return reply.json() as { status: number; msg: string; data: unknown };
 };
 const book = async () =>
@@ -109,17 +90,19 @@ describe('the address book of the stand-in', () => {
       [0, '地址不存在'],
       [0, '地址不存在'],
     ]);
-    expect(app.dev.state.addresses.find((a) => a.id === 201)?.username).toBe('李雷');
+    expect(standIn.app.dev.state.addresses.find((a) => a.id === 201)?.username).toBe('李雷');
   });
 
   it('deletes by "address_id", and a reset brings the samples back', async () => {
     expect((await call('DELETE', 'api/user_address', { address_id: '102' })).status).toBe(1);
     expect((await book()).map((a) => a['id'])).toEqual([101, 103]);
-    await app.inject({ method: 'POST', url: '/__control/reset' });
-    const again = await app.inject({
+    await standIn.app.inject({ method: 'POST', url: '/__control/reset' });
+    const again = await standIn.app.inject({
       method: 'GET',
       url: '/api/user_address',
-      headers: { 'access-token': app.dev.state.openSession(app.dev.state.users[0]) },
+      headers: {
+        'access-token': standIn.app.dev.state.openSession(standIn.app.dev.state.users[0]),
+      },
     });
     expect(again.json().data.list).toHaveLength(3);
   });

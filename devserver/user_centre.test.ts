@@ -1,16 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-
 import { QuestionData } from '../src/model/feedback';
-import { buildServer } from './server';
+import { freshStandIn } from './testing';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer();
-  await app.ready();
-});
-afterAll(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__control/reset' }));
+const standIn = freshStandIn();
 
 interface Reply {
   status: number;
@@ -19,7 +10,7 @@ interface Reply {
 }
 
 async function tokenOf(mobile: string): Promise<string> {
-  const reply = await app.inject({
+  const reply = await standIn.app.inject({
     method: 'POST',
     url: '/api/user/loginByMobile',
     payload: { mobile, code: '123456' },
@@ -29,11 +20,11 @@ async function tokenOf(mobile: string): Promise<string> {
 
 async function get(url: string, token?: string): Promise<Reply> {
   const headers = token === undefined ? {} : { 'access-token': token };
-  return (await app.inject({ method: 'GET', url, headers })).json() as Reply;
+  return (await standIn.app.inject({ method: 'GET', url, headers })).json() as Reply;
 }
 
 async function post(url: string, payload?: Record<string, unknown>): Promise<Reply> {
-  return (await app.inject({ method: 'POST', url, payload })).json() as Reply;
+  return (await standIn.app.inject({ method: 'POST', url, payload })).json() as Reply;
 }
 
 describe('api/user_apply/getStatus', () => {
@@ -47,8 +38,8 @@ describe('api/user_apply/getStatus', () => {
 
   it("follows the shopper's own application", async () => {
     const token = await tokenOf('13800138000');
-    const [user] = app.dev.state.users;
-    app.dev.state.agencyApplications.set(user.id, { status: 2 });
+    const [user] = standIn.app.dev.state.users;
+    standIn.app.dev.state.agencyApplications.set(user.id, { status: 2 });
     expect((await get('/api/user_apply/getStatus', token)).data).toEqual({ status: 2 });
   });
 });
@@ -110,6 +101,6 @@ describe('api/feed_back/add, open without a login', () => {
   ])('%j answers %d "%s" (%s)', async (body, status, msg, _why) => {
     const reply = await post('/api/feed_back/add', body);
     expect([reply.status, reply.msg]).toEqual([status, msg]);
-    expect(app.dev.state.feedbacks).toEqual(status === 1 ? [body] : []);
+    expect(standIn.app.dev.state.feedbacks).toEqual(status === 1 ? [body] : []);
   });
 });

@@ -1,17 +1,8 @@
 import { createHash } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import { freshStandIn } from './testing';
 
-import { buildServer } from './server';
-
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer({ smsCode: '654321' });
-  await app.ready();
-});
-afterAll(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__control/reset' }));
+const standIn = freshStandIn({ smsCode: '654321' });
 
 const SHOPPER = '13800138000';
 const OTHER_SHOPPER = '13900139000';
@@ -30,7 +21,7 @@ const outcome = (r: Reply) => [r.status, r.msg];
 
 async function post(url: string, payload: Record<string, unknown>, token?: string) {
   const headers = token === undefined ? {} : { 'access-token': token };
-  const reply = await app.inject({ method: 'POST', url, payload, headers });
+  const reply = await standIn.app.inject({ method: 'POST', url, payload, headers });
   return reply.json() as Reply;
 }
 
@@ -40,7 +31,7 @@ async function loginToken(account = SHOPPER, password = PASSWORD): Promise<strin
 }
 
 async function profileOf(token: string) {
-  const reply = await app.inject({
+  const reply = await standIn.app.inject({
     method: 'GET',
     url: '/api/user/getUserInfo',
     headers: { 'access-token': token },

@@ -4,49 +4,11 @@
 // export loads only the plain file, so no name carries "@3x").
 //
 //   npx tsx scripts/draw_address_icons.ts
-import path from 'node:path';
+import { disc, minus, polygon, ring, stroke, union } from '../tools/png';
 
-import {
-  disc,
-  type Layer,
-  minus,
-  paint,
-  polygon,
-  ring,
-  type Shape,
-  stroke,
-  union,
-  writePng,
-} from '../tools/png';
+import { picture, type Picture, writePictures } from './draw/pictures';
 
-const SCALE = 3;
 const GREEN = '#62BD76';
-const images = path.resolve(__dirname, '../assets/images');
-
-interface Picture {
-  file: string;
-  width: number;
-  height: number;
-  layers: Layer[];
-}
-
-// The raster measures both axes in widths of the picture; this lets the shapes use points.
-const inPoints =
-  (width: number, shape: Shape): Shape =>
-  (x, y) =>
-    shape(x * width, y * width);
-
-const picture = (
-  file: string,
-  width: number,
-  height: number,
-  layers: { colour: string; alpha?: number; inside: Shape }[],
-): Picture => ({
-  file,
-  width,
-  height,
-  layers: layers.map((l) => ({ ...l, inside: inPoints(width, l.inside) })),
-});
 
 /** A chevron pointing right, 7 x 12. */
 const arrow = (file: string, colour: string) =>
@@ -132,6 +94,4 @@ const pictures: Picture[] = [
   ]),
 ];
 
-for (const p of pictures) {
-  writePng(path.join(images, p.file), paint(p.width * SCALE, p.height * SCALE, p.layers, 4));
-}
+writePictures(pictures);

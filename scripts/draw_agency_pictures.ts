@@ -2,20 +2,13 @@
 // cross (the form's delete badge and add-picture icon are the after-sales form's). Shapes are given on a 24-point grid; each file is three pixels a point.
 //
 //   npx tsx scripts/draw_agency_pictures.ts
-import path from 'node:path';
+import { disc, type Layer, ring, stroke, union } from '../tools/png';
 
-import { disc, type Layer, paint, ring, type Shape, stroke, union, writePng } from '../tools/png';
+import { inPoints, writePictures } from './draw/pictures';
 
-const SCALE = 3;
 const GREEN = '#62BD76';
 const RED = '#FF5A5A';
 const WHITE = '#FFFFFF';
-const images = path.resolve(__dirname, '../assets/images');
-
-const inGrid =
-  (shape: Shape): Shape =>
-  (x, y) =>
-    shape(x * 24, y * 24);
 
 const line = (points: [number, number][], width = 1.8) => stroke(points, width);
 
@@ -69,8 +62,11 @@ const pictures: { file: string; size: number; layers: Layer[] }[] = [
   },
 ];
 
-for (const p of pictures) {
-  const px = p.size * SCALE;
-  const layers = p.layers.map((l) => ({ ...l, inside: inGrid(l.inside) }));
-  writePng(path.join(images, p.file), paint(px, px, layers, 4));
-}
+writePictures(
+  pictures.map((p) => ({
+    file: p.file,
+    width: p.size,
+    height: p.size,
+    layers: p.layers.map((l) => ({ ...l, inside: inPoints(24, l.inside) })),
+  })),
+);

@@ -2,20 +2,12 @@
 // each 24 points square, stored at three pixels per point like the other drawn pictures.
 //
 //   npx tsx scripts/draw_cart_stepper_icons.ts
-import path from 'node:path';
+import { disc, ring, stroke, union } from '../tools/png';
 
-import { disc, paint, ring, type Shape, stroke, union, writePng } from '../tools/png';
+import { picture, writePictures } from './draw/pictures';
 
-const SCALE = 3;
 const SIZE = 24;
 const GREEN = '#62BD76';
-const images = path.resolve(__dirname, '../assets/images');
-
-// The raster measures both axes in widths of the picture; this lets the shapes use points.
-const inPoints =
-  (shape: Shape): Shape =>
-  (x, y) =>
-    shape(x * SIZE, y * SIZE);
 
 const bar = stroke(
   [
@@ -49,7 +41,4 @@ const pictures = [
   },
 ];
 
-for (const p of pictures) {
-  const layers = p.layers.map((l) => ({ colour: l.colour, inside: inPoints(l.inside) }));
-  writePng(path.join(images, p.file), paint(SIZE * SCALE, SIZE * SCALE, layers));
-}
+writePictures(pictures.map((p) => picture(p.file, SIZE, SIZE, p.layers)));

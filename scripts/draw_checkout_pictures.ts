@@ -11,42 +11,11 @@
 // - mine/jinru_copy_13.png (12 x 12): the small arrow after "券使用详情".
 //
 //   npx tsx scripts/draw_checkout_pictures.ts
-import path from 'node:path';
+import { disc, minus, polygon, ring, roundRect, type Shape, stroke, union } from '../tools/png';
 
-import {
-  disc,
-  type Layer,
-  minus,
-  paint,
-  polygon,
-  ring,
-  roundRect,
-  type Shape,
-  stroke,
-  union,
-  writePng,
-} from '../tools/png';
+import { draw } from './draw/pictures';
 
-const SCALE = 3;
 const GREEN = '#62BD76';
-const images = path.resolve(__dirname, '../assets/images');
-
-// The raster measures both axes in widths of the picture; this lets the shapes use points.
-const inPoints =
-  (width: number, shape: Shape): Shape =>
-  (x, y) =>
-    shape(x * width, y * width);
-
-function draw(file: string, width: number, height: number, layers: Layer[]) {
-  writePng(
-    path.join(images, file),
-    paint(
-      width * SCALE,
-      height * SCALE,
-      layers.map((l) => ({ ...l, inside: inPoints(width, l.inside) })),
-    ),
-  );
-}
 
 const tick = (points: [number, number][], w: number) => stroke(points, w);
 

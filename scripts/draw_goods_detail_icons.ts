@@ -3,39 +3,15 @@
 // picture is one file at three pixels per point, as the other drawn pictures are.
 //
 //   npx tsx scripts/draw_goods_detail_icons.ts
-import path from 'node:path';
+import { disc, minus, polygon, ring, roundRect, stroke, union } from '../tools/png';
 
-import {
-  disc,
-  type Layer,
-  minus,
-  paint,
-  polygon,
-  ring,
-  roundRect,
-  type Shape,
-  stroke,
-  union,
-  writePng,
-} from '../tools/png';
+import { draw } from './draw/pictures';
 
-const SCALE = 3;
 const GREEN = '#62BD76';
 const GREY = '#666666';
 const STAR = '#FFB400';
-const images = path.resolve(__dirname, '../assets/images');
 
 type Point = [number, number];
-
-const inPoints =
-  (width: number, shape: Shape): Shape =>
-  (x, y) =>
-    shape(x * width, y * width);
-
-function draw(file: string, width: number, height: number, layers: Layer[]) {
-  const scaled = layers.map((l) => ({ ...l, inside: inPoints(width, l.inside) }));
-  writePng(path.join(images, file), paint(width * SCALE, height * SCALE, scaled));
-}
 
 /** A five-pointed star's outline points around (cx, cy). */
 function starPoints(cx: number, cy: number, outer: number, inner: number): Point[] {

@@ -4,47 +4,11 @@
 // every picture at its size in points.
 //
 //   npx tsx scripts/draw_goods_icons.ts
-import path from 'node:path';
+import { disc, roundRect, stroke, union } from '../tools/png';
 
-import {
-  disc,
-  type Layer,
-  paint,
-  roundRect,
-  type Shape,
-  stroke,
-  union,
-  writePng,
-} from '../tools/png';
+import { picture, type Picture, writePictures } from './draw/pictures';
 
-const SCALE = 3;
 const GREEN = '#62BD76';
-const images = path.resolve(__dirname, '../assets/images');
-
-interface Picture {
-  file: string;
-  width: number;
-  height: number;
-  layers: Layer[];
-}
-
-// The raster measures both axes in widths of the picture; this lets the shapes use points.
-const inPoints =
-  (width: number, shape: Shape): Shape =>
-  (x, y) =>
-    shape(x * width, y * width);
-
-const picture = (
-  file: string,
-  width: number,
-  height: number,
-  layers: { colour: string; inside: Shape }[],
-): Picture => ({
-  file,
-  width,
-  height,
-  layers: layers.map((l) => ({ ...l, inside: inPoints(width, l.inside) })),
-});
 
 const pictures: Picture[] = [
   // The tile's "+": a white cross on a green disc.
@@ -122,6 +86,4 @@ const pictures: Picture[] = [
   ]),
 ];
 
-for (const p of pictures) {
-  writePng(path.join(images, p.file), paint(p.width * SCALE, p.height * SCALE, p.layers));
-}
+writePictures(pictures);

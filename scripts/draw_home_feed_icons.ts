@@ -5,37 +5,9 @@
 // loads only the plain file, and the app draws every picture at its size in points.
 //
 //   npx tsx scripts/draw_home_feed_icons.ts
-import path from 'node:path';
+import { type Shape, stroke, union } from '../tools/png';
 
-import { type Layer, paint, type Shape, stroke, union, writePng } from '../tools/png';
-
-const SCALE = 3;
-const images = path.resolve(__dirname, '../assets/images');
-
-interface Picture {
-  file: string;
-  width: number;
-  height: number;
-  layers: Layer[];
-}
-
-// The raster measures both axes in widths of the picture; this lets the shapes use points.
-const inPoints =
-  (width: number, shape: Shape): Shape =>
-  (x, y) =>
-    shape(x * width, y * width);
-
-const picture = (
-  file: string,
-  width: number,
-  height: number,
-  layers: { colour: string; alpha?: number; inside: Shape }[],
-): Picture => ({
-  file,
-  width,
-  height,
-  layers: layers.map((l) => ({ ...l, inside: inPoints(width, l.inside) })),
-});
+import { picture, type Picture, writePictures } from './draw/pictures';
 
 /** A chevron pointing right, centred in a `size` square. */
 const chevron = (size: number, width: number): Shape => {
@@ -80,6 +52,4 @@ const pictures: Picture[] = [
   ]),
 ];
 
-for (const p of pictures) {
-  writePng(path.join(images, p.file), paint(p.width * SCALE, p.height * SCALE, p.layers));
-}
+writePictures(pictures);

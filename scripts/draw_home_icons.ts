@@ -4,55 +4,12 @@
 // pictures are: the web export loads only the plain file.
 //
 //   npx tsx scripts/draw_home_icons.ts
-import path from 'node:path';
+import { disc, minus, polygon, ring, roundRect, type Shape, stroke, union } from '../tools/png';
 
-import {
-  disc,
-  type Layer,
-  minus,
-  paint,
-  polygon,
-  ring,
-  roundRect,
-  type Shape,
-  stroke,
-  union,
-  writePng,
-} from '../tools/png';
+import { picture, type Picture, writePictures } from './draw/pictures';
 
-const SCALE = 3;
 const WHITE = '#FFFFFF';
 const GREY = '#999999';
-const images = path.resolve(__dirname, '../assets/images');
-
-interface Picture {
-  file: string;
-  width: number;
-  height: number;
-  layers: Layer[];
-  /** Samples per pixel edge; the large background needs no fine edges. */
-  samples?: number;
-}
-
-// The raster measures both axes in widths of the picture; this lets the shapes use points.
-const inPoints =
-  (width: number, shape: Shape): Shape =>
-  (x, y) =>
-    shape(x * width, y * width);
-
-const picture = (
-  file: string,
-  width: number,
-  height: number,
-  layers: { colour: string; alpha?: number; inside: Shape }[],
-  samples?: number,
-): Picture => ({
-  file,
-  width,
-  height,
-  samples,
-  layers: layers.map((l) => ({ ...l, inside: inPoints(width, l.inside) })),
-});
 
 // The header background: the theme green, lighter towards the bottom, with two soft rings
 // of light at the right.
@@ -146,9 +103,4 @@ const pictures: Picture[] = [
   ]),
 ];
 
-for (const p of pictures) {
-  writePng(
-    path.join(images, p.file),
-    paint(p.width * SCALE, p.height * SCALE, p.layers, p.samples ?? 4),
-  );
-}
+writePictures(pictures);

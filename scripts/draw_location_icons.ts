@@ -3,48 +3,9 @@
 // three pixels per point, under plain names (the web export loads only the plain file).
 //
 //   npx tsx scripts/draw_location_icons.ts
-import path from 'node:path';
+import { disc, minus, polygon, ring, roundRect, type Shape, stroke, union } from '../tools/png';
 
-import {
-  disc,
-  type Layer,
-  minus,
-  paint,
-  polygon,
-  ring,
-  roundRect,
-  type Shape,
-  stroke,
-  union,
-  writePng,
-} from '../tools/png';
-
-const SCALE = 3;
-const images = path.resolve(__dirname, '../assets/images');
-
-interface Picture {
-  file: string;
-  width: number;
-  height: number;
-  layers: Layer[];
-}
-
-const inPoints =
-  (width: number, shape: Shape): Shape =>
-  (x, y) =>
-    shape(x * width, y * width);
-
-const picture = (
-  file: string,
-  width: number,
-  height: number,
-  layers: { colour: string; alpha?: number; inside: Shape }[],
-): Picture => ({
-  file,
-  width,
-  height,
-  layers: layers.map((l) => ({ ...l, inside: inPoints(width, l.inside) })),
-});
+import { picture, type Picture, writePictures } from './draw/pictures';
 
 // The pin's drop: a disc drawn down to a point at the bottom.
 const drop = (cx: number, cy: number, r: number, tipY: number): Shape =>
@@ -113,6 +74,4 @@ const pictures: Picture[] = [
   ]),
 ];
 
-for (const p of pictures) {
-  writePng(path.join(images, p.file), paint(p.width * SCALE, p.height * SCALE, p.layers));
-}
+writePictures(pictures);

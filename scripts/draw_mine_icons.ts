@@ -5,49 +5,30 @@
 // loads only the plain file, so no name carries "@3x").
 //
 //   npx tsx scripts/draw_mine_icons.ts
-import path from 'node:path';
-
 import {
   disc,
   type Layer,
   minus,
-  paint,
   polygon,
   roundRect,
   type Shape,
   stroke,
   union,
-  writePng,
 } from '../tools/png';
 
-const SCALE = 3;
+import { inPoints, type Picture, writePictures } from './draw/pictures';
+
 const GREEN = '#62BD76';
 const ORANGE = '#FF9F43';
 const BLUE = '#4A90E2';
 const RED = '#FF6B6B';
 const WHITE = '#FFFFFF';
-const images = path.resolve(__dirname, '../assets/images');
-
-interface Picture {
-  file: string;
-  size: number;
-  layers: Layer[];
-}
-
-// The raster measures both axes in widths of the picture; this lets the shapes use points.
-const inPoints =
-  (width: number, shape: Shape): Shape =>
-  (x, y) =>
-    shape(x * width, y * width);
 
 /** A square picture `size` points across, its shapes drawn on a 24-point grid. */
-const picture = (
-  file: string,
-  size: number,
-  layers: { colour: string; alpha?: number; inside: Shape }[],
-): Picture => ({
+const picture = (file: string, size: number, layers: Layer[]): Picture => ({
   file,
-  size,
+  width: size,
+  height: size,
   layers: layers.map((l) => ({ ...l, inside: inPoints(24, l.inside) })),
 });
 
@@ -337,7 +318,4 @@ const pictures: Picture[] = [
   ]),
 ];
 
-for (const p of pictures) {
-  const px = p.size * SCALE;
-  writePng(path.join(images, p.file), paint(px, px, p.layers, 4));
-}
+writePictures(pictures);

@@ -3,31 +3,12 @@
 // points; each picture is one file at three pixels per point, as the other drawn pictures are.
 //
 //   npx tsx scripts/draw_msg_icons.ts
-import path from 'node:path';
+import { disc, minus, polygon, ring, roundRect, type Shape, stroke, union } from '../tools/png';
 
-import {
-  disc,
-  minus,
-  paint,
-  polygon,
-  ring,
-  roundRect,
-  type Shape,
-  stroke,
-  union,
-  writePng,
-} from '../tools/png';
+import { draw } from './draw/pictures';
 
-const SCALE = 3;
 const SIZE = 45;
 const WHITE = '#FFFFFF';
-const images = path.resolve(__dirname, '../assets/images/msg');
-
-// The raster measures both axes in widths of the picture; this lets the shapes use points.
-const inPoints =
-  (shape: Shape): Shape =>
-  (x, y) =>
-    shape(x * SIZE, y * SIZE);
 
 const upperHalf =
   (shape: Shape, below: number): Shape =>
@@ -98,11 +79,8 @@ const signs: { file: string; colour: string; sign: Shape }[] = [
 ];
 
 for (const { file, colour, sign } of signs) {
-  writePng(
-    path.join(images, file),
-    paint(SIZE * SCALE, SIZE * SCALE, [
-      { colour, inside: inPoints(disc(22.5, 22.5, 22.5)) },
-      { colour: WHITE, inside: inPoints(sign) },
-    ]),
-  );
+  draw(`msg/${file}`, SIZE, SIZE, [
+    { colour, inside: disc(22.5, 22.5, 22.5) },
+    { colour: WHITE, inside: sign },
+  ]);
 }

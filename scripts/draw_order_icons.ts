@@ -4,34 +4,9 @@
 // name of its own, so that it never replaces the goods page's star.
 //
 //   npx tsx scripts/draw_order_icons.ts
-import path from 'node:path';
+import { disc, minus, polygon, ring, roundRect, type Shape, stroke, union } from '../tools/png';
 
-import {
-  disc,
-  type Layer,
-  minus,
-  paint,
-  polygon,
-  ring,
-  roundRect,
-  type Shape,
-  stroke,
-  union,
-  writePng,
-} from '../tools/png';
-
-const SCALE = 3;
-const images = path.resolve(__dirname, '../assets/images');
-
-const inPoints =
-  (width: number, shape: Shape): Shape =>
-  (x, y) =>
-    shape(x * width, y * width);
-
-function draw(file: string, width: number, height: number, layers: Layer[]) {
-  const scaled = layers.map((l) => ({ ...l, inside: inPoints(width, l.inside) }));
-  writePng(path.join(images, file), paint(width * SCALE, height * SCALE, scaled, 4));
-}
+import { draw } from './draw/pictures';
 
 function starPoints(cx: number, cy: number, outer: number): [number, number][] {
   const inner = outer * 0.45;

@@ -4,47 +4,9 @@
 // file, so no name carries "@3x").
 //
 //   npx tsx scripts/draw_service_icons.ts
-import path from 'node:path';
+import { disc, minus, polygon, roundRect, stroke } from '../tools/png';
 
-import {
-  disc,
-  type Layer,
-  minus,
-  paint,
-  polygon,
-  roundRect,
-  type Shape,
-  stroke,
-  writePng,
-} from '../tools/png';
-
-const SCALE = 3;
-const images = path.resolve(__dirname, '../assets/images');
-
-interface Picture {
-  file: string;
-  width: number;
-  height: number;
-  layers: Layer[];
-}
-
-// The raster measures both axes in widths of the picture; this lets the shapes use points.
-const inPoints =
-  (width: number, shape: Shape): Shape =>
-  (x, y) =>
-    shape(x * width, y * width);
-
-const picture = (
-  file: string,
-  width: number,
-  height: number,
-  layers: { colour: string; alpha?: number; inside: Shape }[],
-): Picture => ({
-  file,
-  width,
-  height,
-  layers: layers.map((l) => ({ ...l, inside: inPoints(width, l.inside) })),
-});
+import { picture, type Picture, writePictures } from './draw/pictures';
 
 const pictures: Picture[] = [
   // The add tile: a grey photo frame with a hill and a sun, 30 x 26.
@@ -91,6 +53,4 @@ const pictures: Picture[] = [
   ]),
 ];
 
-for (const p of pictures) {
-  writePng(path.join(images, p.file), paint(p.width * SCALE, p.height * SCALE, p.layers, 4));
-}
+writePictures(pictures);
