@@ -17,7 +17,13 @@ import type { PullOutcome } from '../../toolkit/pull_source';
 import { RefreshList } from '../../toolkit/refresh_list';
 import { ScreenState, useScreenState } from '../../toolkit/screen_state';
 import { ZQBottomSheet } from '../common/zq_bottom_sheet';
-import { postOrderAction, requestOrderCharge, runOnce } from './order_actions';
+import {
+  actionsForStatus,
+  type OrderAction,
+  postOrderAction,
+  requestOrderCharge,
+  runOnce,
+} from './order_actions';
 import {
   CANCEL_PATH,
   CONFIRM_PATH,
@@ -56,23 +62,12 @@ export function statusText(status: number | null): string {
   return status === null ? '' : (ORDER_STATUS_TEXT[status] ?? '');
 }
 
-type CardAction = 'cancel' | 'pay' | 'remind' | 'confirm' | 'comment';
+type CardAction = OrderAction;
 
 /** The buttons a card offers, left to right; none once the order has a review (or no flag). */
 export function cardActions(order: Pick<OrderList, 'status' | 'isComment'>): CardAction[] {
   if (order.isComment !== 0) return [];
-  switch (order.status) {
-    case -2:
-      return ['cancel', 'pay'];
-    case 0:
-      return ['remind'];
-    case 1:
-      return ['confirm'];
-    case 2:
-      return ['comment'];
-    default:
-      return [];
-  }
+  return actionsForStatus(order.status);
 }
 
 const ACTION_TITLES: Record<CardAction, string> = {

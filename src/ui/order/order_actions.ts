@@ -1,6 +1,7 @@
 import type { PayMark } from '../../bloc/pay_mark';
 import { Logger } from '../../logger';
 import { HttpManager } from '../../network/http_manager';
+import type { JsonInt } from '../../network/json_reader';
 import { isSuccess } from '../../network/read_reply';
 import { PayManager } from '../../pay_manager';
 import { ToastHud } from '../../toast_hud';
@@ -59,4 +60,23 @@ export async function requestOrderCharge(
     return;
   }
   ToastHud.show(context, item.msg);
+}
+
+/** What the shopper may do with an order, by its status. */
+export type OrderAction = 'cancel' | 'pay' | 'remind' | 'confirm' | 'comment';
+
+/** The actions of an unreviewed order in `status`, left to right; none for another status. */
+export function actionsForStatus(status: JsonInt | null): OrderAction[] {
+  switch (status) {
+    case -2:
+      return ['cancel', 'pay'];
+    case 0:
+      return ['remind'];
+    case 1:
+      return ['confirm'];
+    case 2:
+      return ['comment'];
+    default:
+      return [];
+  }
 }

@@ -18,7 +18,13 @@ import { useEdgeInsets } from '../../toolkit/safe_area';
 import { ScreenState, useScreenState } from '../../toolkit/screen_state';
 import { ZQBottomSheet } from '../common/zq_bottom_sheet';
 import { ApplyServiceItem } from '../mine/service/apply_service_item';
-import { postOrderAction, requestOrderCharge, runOnce } from './order_actions';
+import {
+  actionsForStatus,
+  type OrderAction,
+  postOrderAction,
+  requestOrderCharge,
+  runOnce,
+} from './order_actions';
 import { OrderCancelSheet } from './order_cancel_sheet';
 import {
   CANCEL_PATH,
@@ -84,7 +90,7 @@ export function afterSalesTitle(order: Pick<OrderDetail, 'status' | 'refundId'>)
   return order.refundId === null || Number(order.refundId) === 0 ? '申请退单' : '退单详情';
 }
 
-type ToolAction = 'cancel' | 'pay' | 'remind' | 'confirm' | 'comment';
+type ToolAction = OrderAction;
 
 /** The toolbar's buttons; null when there is no toolbar at all. */
 export function toolbarActions(
@@ -92,18 +98,7 @@ export function toolbarActions(
 ): ToolAction[] | null {
   const status = order.status === null ? null : Number(order.status);
   if (status === 3 || order.isComment === null || Number(order.isComment) !== 0) return null;
-  switch (status) {
-    case -2:
-      return ['cancel', 'pay'];
-    case 0:
-      return ['remind'];
-    case 1:
-      return ['confirm'];
-    case 2:
-      return ['comment'];
-    default:
-      return [];
-  }
+  return actionsForStatus(status);
 }
 
 const TOOL_TITLES: Record<ToolAction, string> = {
