@@ -11,7 +11,13 @@ import { ScreenState, useScreenState } from '../../toolkit/screen_state';
 import { LoginManager } from '../../user/login_manager';
 import { TextEditingController } from '../common/text_editing_controller';
 import { readLoginReply } from './login_reply';
-import { LoginBtn, loginFormStyles, LoginInputWidget, VerifyCodeController } from './login_widget';
+import {
+  LoginBtn,
+  loginFormStyles,
+  LoginInputWidget,
+  PhoneCodeRows,
+  VerifyCodeController,
+} from './login_widget';
 import {
   AgreementLine,
   firstEmpty,
@@ -120,22 +126,11 @@ export class LoginBindScreenState extends ScreenState<LoginBindScreenProps> {
           <View style={loginFormStyles.titleBox}>
             <Text style={loginFormStyles.title}>绑定手机号</Text>
           </View>
-          <LoginInputWidget
-            hintText="请输入手机号"
-            keyboardType="number-pad"
-            controller={this._phoneController}
-            withCode={false}
-            enabled
-            obscureText={false}
-          />
-          <LoginInputWidget
-            hintText="请输入短信验证码"
-            controller={this._codeController}
-            withCode
+          <PhoneCodeRows
+            phoneController={this._phoneController}
+            codeController={this._codeController}
+            verifyCodeController={this._verifyCodeController}
             onTapCode={() => void this._onSendVerifyCode(context)}
-            codeController={this._verifyCodeController}
-            enabled
-            obscureText={false}
           />
           {this._hasAccount ? null : (
             <LoginInputWidget

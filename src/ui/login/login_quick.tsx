@@ -21,7 +21,7 @@ import { LoginManager } from '../../user/login_manager';
 import { User } from '../../user/login_user';
 import { TextEditingController } from '../common/text_editing_controller';
 import { bindOauthIdOf, readLoginReply } from './login_reply';
-import { LoginBtn, loginFormStyles, LoginInputWidget, VerifyCodeController } from './login_widget';
+import { LoginBtn, loginFormStyles, PhoneCodeRows, VerifyCodeController } from './login_widget';
 import { sendCode } from './send_code';
 
 const DOUBLE_TAP_MS = 300;
@@ -177,22 +177,11 @@ export class LoginQuickScreenState extends ScreenState<object> {
         <Pressable onPress={() => this._onTitleTap()} style={styles.titleBox}>
           <Text style={styles.title}>手机快捷登录</Text>
         </Pressable>
-        <LoginInputWidget
-          hintText="请输入手机号"
-          keyboardType="number-pad"
-          controller={this._phoneController}
-          withCode={false}
-          enabled
-          obscureText={false}
-        />
-        <LoginInputWidget
-          hintText="请输入短信验证码"
-          controller={this._codeController}
-          withCode
+        <PhoneCodeRows
+          phoneController={this._phoneController}
+          codeController={this._codeController}
+          verifyCodeController={this._verifyCodeController}
           onTapCode={() => void this._onSendVerifyCode()}
-          codeController={this._verifyCodeController}
-          enabled
-          obscureText={false}
         />
         <View style={styles.links}>
           <Pressable

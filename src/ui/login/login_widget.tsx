@@ -206,6 +206,38 @@ export function LoginInputWidget(props: LoginInputWidgetProps) {
   return useScreenState(() => new LoginInpuWidgetState(), props);
 }
 
+export interface PhoneCodeRowsProps {
+  phoneController: TextEditingController;
+  codeController: TextEditingController;
+  verifyCodeController: VerifyCodeController;
+  onTapCode: () => void;
+}
+
+/** The number row and, under it, the SMS-code row with its send button. */
+export function PhoneCodeRows(props: PhoneCodeRowsProps) {
+  return (
+    <>
+      <LoginInputWidget
+        hintText="请输入手机号"
+        keyboardType="number-pad"
+        controller={props.phoneController}
+        withCode={false}
+        enabled
+        obscureText={false}
+      />
+      <LoginInputWidget
+        hintText="请输入短信验证码"
+        controller={props.codeController}
+        withCode
+        onTapCode={props.onTapCode}
+        codeController={props.verifyCodeController}
+        enabled
+        obscureText={false}
+      />
+    </>
+  );
+}
+
 export interface LoginBtnProps {
   title: string;
   onTap?: () => void;

@@ -9,7 +9,13 @@ import { type BuildContext, isRouteMounted } from '../../toolkit/build_context';
 import { Navigator } from '../../toolkit/navigator';
 import { ScreenState, useScreenState } from '../../toolkit/screen_state';
 import { TextEditingController } from '../common/text_editing_controller';
-import { LoginBtn, loginFormStyles, LoginInputWidget, VerifyCodeController } from './login_widget';
+import {
+  LoginBtn,
+  loginFormStyles,
+  LoginInputWidget,
+  PhoneCodeRows,
+  VerifyCodeController,
+} from './login_widget';
 import {
   AgreementLine,
   firstEmpty,
@@ -83,22 +89,11 @@ export class RegisterScreenState extends ScreenState<Record<string, never>> {
           <View style={loginFormStyles.titleBox}>
             <Text style={loginFormStyles.title}>注册</Text>
           </View>
-          <LoginInputWidget
-            hintText="请输入手机号"
-            keyboardType="number-pad"
-            controller={this._phoneController}
-            withCode={false}
-            enabled
-            obscureText={false}
-          />
-          <LoginInputWidget
-            hintText="请输入短信验证码"
-            controller={this._codeController}
-            withCode
+          <PhoneCodeRows
+            phoneController={this._phoneController}
+            codeController={this._codeController}
+            verifyCodeController={this._verifyCodeController}
             onTapCode={() => void this._onSendVerifyCode(context)}
-            codeController={this._verifyCodeController}
-            enabled
-            obscureText={false}
           />
           <LoginInputWidget
             hintText="请输入新密码(最少6位)"

@@ -2,12 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { Fault } from '../../../devserver/faults';
 import { UserInfo } from '../../model/user_model';
-import { HttpManager } from '../../network/http_manager';
 import { withStandIn } from '../../testing/dev_server';
+import { signInWithProfile } from '../../testing/sign_in';
 import { AppNavigator, Navigator } from '../../toolkit/navigator';
 import { OverlayController } from '../../toolkit/overlay';
 import { LoginManager } from '../../user/login_manager';
-import { User } from '../../user/login_user';
 import { AccountScreen } from './account_screen';
 import { MineScreen } from './mine';
 
@@ -21,12 +20,7 @@ const FIND = 'api/user/findMobile';
 const CHANGE = 'api/user/changeMobile';
 const PROFILE = 'api/user/getUserInfo';
 
-async function logIn() {
-  const reply = await HttpManager.post('api/user/loginByMobile', { mobile: SHOPPER, code: CODE });
-  await act(async () => LoginManager.shared().login(User.fromJson(reply.data)));
-  await waitFor(() => expect(LoginManager.shared().userInfo).not.toBeNull());
-  return LoginManager.shared().userInfo!;
-}
+const logIn = () => signInWithProfile(SHOPPER);
 
 const requestsTo = (path: string) => standIn.current.requests().filter((r) => r.path === path);
 const press = (node: Parameters<typeof fireEvent.press>[0]) =>

@@ -14,7 +14,7 @@ import { TextEditingController } from '../common/text_editing_controller';
 import {
   LoginBtn,
   loginFormStyles,
-  LoginInputWidget,
+  PhoneCodeRows,
   VerifyCodeController,
 } from '../login/login_widget';
 import { firstEmpty, formStyles } from '../login/register_parts';
@@ -106,22 +106,11 @@ export class ModifyMobileScreenState extends ScreenState<ModifyMobileScreenProps
           <View style={loginFormStyles.titleBox}>
             <Text style={loginFormStyles.title}>{title}</Text>
           </View>
-          <LoginInputWidget
-            hintText="请输入手机号"
-            keyboardType="number-pad"
-            controller={this._phoneController}
-            withCode={false}
-            enabled
-            obscureText={false}
-          />
-          <LoginInputWidget
-            hintText="请输入短信验证码"
-            controller={this._codeController}
-            withCode
+          <PhoneCodeRows
+            phoneController={this._phoneController}
+            codeController={this._codeController}
+            verifyCodeController={this._verifyCodeController}
             onTapCode={() => void this._onSendVerifyCode()}
-            codeController={this._verifyCodeController}
-            enabled
-            obscureText={false}
           />
           <View style={formStyles.button}>
             <LoginBtn

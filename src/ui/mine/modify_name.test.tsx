@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { UserInfo } from '../../model/user_model';
-import { HttpManager } from '../../network/http_manager';
 import { withStandIn } from '../../testing/dev_server';
+import { signInWithProfile } from '../../testing/sign_in';
 import { AppNavigator, Navigator } from '../../toolkit/navigator';
 import { OverlayController } from '../../toolkit/overlay';
-import { LoginManager } from '../../user/login_manager';
-import { User } from '../../user/login_user';
 import { AccountScreen } from './account_screen';
 import { MineScreen } from './mine';
 
@@ -14,15 +12,7 @@ const standIn = withStandIn();
 const root = { routeKey: '/', overlay: OverlayController.root() };
 const UPDATE = 'api/user/updateInfo';
 
-async function logIn() {
-  const reply = await HttpManager.post('api/user/loginByMobile', {
-    mobile: '13800138000',
-    code: '123456',
-  });
-  await act(async () => LoginManager.shared().login(User.fromJson(reply.data)));
-  await waitFor(() => expect(LoginManager.shared().userInfo).not.toBeNull());
-  return LoginManager.shared().userInfo!;
-}
+const logIn = () => signInWithProfile('13800138000');
 
 const requestsTo = (path: string) => standIn.current.requests().filter((r) => r.path === path);
 const press = (node: Parameters<typeof fireEvent.press>[0]) =>

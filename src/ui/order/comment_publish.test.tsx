@@ -1,18 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import * as ExpoImagePicker from 'expo-image-picker';
-import { mkdir, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
-import { Image, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
-import { setAppImageCompressor } from '../../platform/image_compressor_access';
-import { setAppTempDirectory } from '../../platform/temp_directory_access';
-import { withStandIn } from '../../testing/dev_server';
-import { fakeImageCompressor, fakeJpegOf } from '../../testing/fake_image_compressor';
-import { makeScratchFolder, nodeTempDirectory } from '../../testing/node_temp_directory';
-import { AppNavigator, Navigator } from '../../toolkit/navigator';
+import { fakeJpegOf } from '../../testing/fake_image_compressor';
+import { withPictureForm } from '../../testing/picture_form_fixture';
+import { Navigator } from '../../toolkit/navigator';
 import { OverlayController } from '../../toolkit/overlay';
-import { LoginManager } from '../../user/login_manager';
-import { User } from '../../user/login_user';
 import { CommentPublishScreen, limitComment, ratingWord } from './comment_publish';
 
 jest.mock('expo-image-picker', () => ({
@@ -20,11 +12,10 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 
-const picker = jest.mocked(ExpoImagePicker);
 const context = { routeKey: '/', overlay: OverlayController.root() };
-const standIn = withStandIn();
+const form = withPictureForm();
+const { standIn, lastUpload } = form;
 const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-let scratch: Awaited<ReturnType<typeof makeScratchFolder>>;
 
 const appCalls = () =>
   standIn.current
@@ -36,28 +27,12 @@ const reviews = () =>
     .requests()
     .filter((r) => r.method === 'POST' && r.path === 'api/evaluate')
     .map((r) => r.body);
-const lastUpload = () => standIn.current.app.uploads[standIn.current.app.uploads.length - 1];
 const tap = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
 const names = () =>
   screen
     .queryAllByTestId('comment-picture')
     .map((tile) => String(within(tile).UNSAFE_getAllByType(Image)[0].props.source.uri))
     .map((uri) => uri.split('/').pop());
-
-beforeEach(async () => {
-  scratch = await makeScratchFolder();
-  setAppTempDirectory(nodeTempDirectory(join(scratch.path, 'tmp')));
-  setAppImageCompressor(fakeImageCompressor().compressor);
-  picker.launchImageLibraryAsync.mockReset();
-  const state = standIn.current.app.dev.state;
-  const token = state.openSession(state.users[0]);
-  LoginManager.shared().login(User.fromJson({ access_token: token, user_id: state.users[0].id }));
-  render(<AppNavigator home={<Text>home</Text>} errorPage={() => <Text>error page</Text>} />);
-});
-
-afterEach(async () => {
-  await scratch.remove();
-});
 
 async function openReview(orderId = '1011') {
   await act(async () => {
@@ -69,20 +44,8 @@ async function openReview(orderId = '1011') {
   await screen.findByTestId('comment-publish-screen');
 }
 
-async function pick(name: string, content: string) {
-  const path = join(scratch.path, 'gallery', name);
-  await mkdir(join(path, '..'), { recursive: true });
-  await writeFile(path, content);
-  picker.launchImageLibraryAsync.mockResolvedValueOnce({
-    canceled: false,
-    assets: [{ uri: path, width: 800, height: 600, fileName: name, mimeType: 'image/jpeg' }],
-  });
-  await act(async () => fireEvent.press(screen.getByTestId('comment-add-picture')));
-  await tap(await screen.findByText('从相册中选取').then(() => '从相册中选取'));
-  await waitFor(() => expect(names()).toContain(name));
-  await wait(350);
-}
-
+const pick = (name: string, content: string) =>
+  form.pick(name, content, 'comment-add-picture', names);
 const stars = (block: 'goods' | 'delivery', n: number) =>
   act(async () =>
     fireEvent.press(within(screen.getByTestId(`comment-${block}-stars`)).getByLabelText(`${n}星`)),

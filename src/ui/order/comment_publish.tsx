@@ -14,9 +14,9 @@ import { Navigator } from '../../toolkit/navigator';
 import { ScreenState, useScreenState } from '../../toolkit/screen_state';
 import { StarRating } from '../../toolkit/star_rating';
 import { ImagePickerSheet } from '../common/image_picker_sheet';
+import { PickedPictures, uploadPictures } from '../common/picked_pictures';
 import { TextEditingController, useControllerText } from '../common/text_editing_controller';
 import { LoginBtn } from '../login/login_widget';
-import type { PictureFile } from '../mine/image_compress';
 
 export const EVALUATE_PATH = 'api/evaluate';
 /** The most characters each text takes. */
@@ -134,9 +134,8 @@ export class CommentPublishState extends ScreenState<CommentPublishScreenProps> 
   _deliveryStars = 5;
   readonly _goodsController = new TextEditingController();
   readonly _deliveryController = new TextEditingController();
-  /** The picked files and their previews; the same index is the same picture. */
-  _imageFiles: PictureFile[] = [];
-  _imageThumbs: string[] = [];
+  /** The picked files and their previews. */
+  readonly _pictures = new PickedPictures(IMAGE_MAX_COUNT);
   /** The addresses of the pictures now picked, from the last upload. */
   _imageUrls: string[] = [];
   private _submitting = false;
@@ -157,27 +156,21 @@ export class CommentPublishState extends ScreenState<CommentPublishScreenProps> 
   _onPickImage(): void {
     ImagePickerSheet.present(this.context, {
       picked: (file: PickedPicture) => {
-        if (!this.mounted || this._imageFiles.length >= IMAGE_MAX_COUNT) return;
-        this.setState(() => {
-          this._imageFiles = [...this._imageFiles, { path: file.path, name: file.name }];
-          this._imageThumbs = [...this._imageThumbs, file.path];
-        });
+        if (!this.mounted || this._pictures.isFull) return;
+        this.setState(() => this._pictures.add(file));
       },
     });
   }
 
   _onDeleteImage(index: number): void {
-    this.setState(() => {
-      this._imageFiles = this._imageFiles.filter((_, i) => i !== index);
-      this._imageThumbs = this._imageThumbs.filter((_, i) => i !== index);
-    });
+    this.setState(() => this._pictures.remove(index));
   }
 
   async _onPublishAction(): Promise<void> {
     if (this._submitting) return;
     this._submitting = true;
     try {
-      if (this._imageFiles.length === 0) {
+      if (this._pictures.files.length === 0) {
         this._imageUrls = [];
       } else if (!(await this._requestUpdataImages())) {
         return;
@@ -190,20 +183,9 @@ export class CommentPublishState extends ScreenState<CommentPublishScreenProps> 
 
   /** Uploads every picked picture in pick order; true when their addresses came back. */
   async _requestUpdataImages(): Promise<boolean> {
-    const context = this.context;
-    ToastHud.loading(context);
-    const item = await HttpManager.uploadFiles2(this._imageFiles);
-    if (!isRouteMounted(context)) {
-      ToastHud.show(context, null);
-      return false;
-    }
-    if (!isSuccess(item)) {
-      ToastHud.show(context, item.msg);
-      return false;
-    }
-    ToastHud.dismiss();
-    Logger.debug(JSON.stringify(item.data));
-    this._imageUrls = [...item.urls];
+    const urls = await uploadPictures(this.context, this._pictures.files);
+    if (urls === null) return false;
+    this._imageUrls = urls;
     return true;
   }
 
@@ -302,12 +284,12 @@ export class CommentPublishState extends ScreenState<CommentPublishScreenProps> 
   _buildImageUpload(): ReactNode {
     return (
       <View style={styles.grid}>
-        {this._imageThumbs.map((thumb, index) => (
+        {this._pictures.thumbs.map((thumb, index) => (
           <View key={`${index}-${thumb}`} style={styles.cell}>
             {this._buildImage(thumb, index)}
           </View>
         ))}
-        {this._imageThumbs.length < IMAGE_MAX_COUNT ? (
+        {this._pictures.thumbs.length < IMAGE_MAX_COUNT ? (
           <View style={styles.cell}>{this._buildAddImage()}</View>
         ) : null}
       </View>

@@ -6,11 +6,9 @@ import type { EventSubscription } from '../../event_bus/event_center';
 import { PayMark } from '../../bloc/pay_mark';
 import { RouteManager } from '../../bloc/route_manager';
 import { CachedImage } from '../../global';
-import { Logger } from '../../logger';
 import { OrderData, type OrderList } from '../../model/order';
 import { HttpManager } from '../../network/http_manager';
-import { isSuccess, readReply } from '../../network/read_reply';
-import { PayManager } from '../../pay_manager';
+import { readReply } from '../../network/read_reply';
 import { GREEN, Styles } from '../../styles';
 import { ToastHud } from '../../toast_hud';
 import { isRouteMounted } from '../../toolkit/build_context';
@@ -20,8 +18,14 @@ import { RefreshList } from '../../toolkit/refresh_list';
 import { ScreenState, useScreenState } from '../../toolkit/screen_state';
 import { ZQBottomSheet } from '../common/zq_bottom_sheet';
 import {
+  actionsForStatus,
+  type OrderAction,
+  postOrderAction,
+  requestOrderCharge,
+  runOnce,
+} from './order_actions';
+import {
   CANCEL_PATH,
-  CHARGE_PATH,
   CONFIRM_PATH,
   idText,
   ORDER_LIST_PATH,
@@ -58,23 +62,12 @@ export function statusText(status: number | null): string {
   return status === null ? '' : (ORDER_STATUS_TEXT[status] ?? '');
 }
 
-type CardAction = 'cancel' | 'pay' | 'remind' | 'confirm' | 'comment';
+type CardAction = OrderAction;
 
 /** The buttons a card offers, left to right; none once the order has a review (or no flag). */
 export function cardActions(order: Pick<OrderList, 'status' | 'isComment'>): CardAction[] {
   if (order.isComment !== 0) return [];
-  switch (order.status) {
-    case -2:
-      return ['cancel', 'pay'];
-    case 0:
-      return ['remind'];
-    case 1:
-      return ['confirm'];
-    case 2:
-      return ['comment'];
-    default:
-      return [];
-  }
+  return actionsForStatus(order.status);
 }
 
 const ACTION_TITLES: Record<CardAction, string> = {
@@ -186,23 +179,13 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
   }
 
   /** Runs `step` unless the same action on the same order is still running. */
-  private async _once(key: string, step: () => Promise<void>): Promise<void> {
-    if (this._running.has(key)) return;
-    this._running.add(key);
-    try {
-      await step();
-    } finally {
-      this._running.delete(key);
-    }
+  private _once(key: string, step: () => Promise<void>): Promise<void> {
+    return runOnce(this._running, key, step);
   }
 
   /** Posts one of the card's actions; true when the server took it. */
-  private async _post(path: string, params: Record<string, string>): Promise<boolean> {
-    const context = this.context;
-    ToastHud.loading(context);
-    const item = await HttpManager.post(path, params);
-    ToastHud.show(context, item.msg);
-    return isSuccess(item) && isRouteMounted(context);
+  private _post(path: string, params: Record<string, string>): Promise<boolean> {
+    return postOrderAction(this.context, path, params);
   }
 
   _onCancelOrder(order: OrderList): Promise<void> {
@@ -234,24 +217,9 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
 
   _requestPayment(orderId: string, payWay: PayWay): Promise<void> {
     // One charge at a time: the outcome that comes back is answered once.
-    return this._once('pay', async () => {
-      const context = this.context;
-      ToastHud.loading(context);
-      const item = await HttpManager.post(CHARGE_PATH, { order_id: orderId, pay_way: payWay });
-      Logger.debug(`status ------${item.status}`);
-      if (!isRouteMounted(context)) {
-        ToastHud.show(context, null);
-        return;
-      }
-      if (isSuccess(item) && item.data !== null) {
-        ToastHud.dismiss();
-        this._payMark.set();
-        if (payWay === 'wxpay') void PayManager.wx_pay(item.data);
-        else void PayManager.alipay(item.data);
-        return;
-      }
-      ToastHud.show(context, item.msg);
-    });
+    return this._once('pay', () =>
+      requestOrderCharge(this.context, this._payMark, orderId, payWay),
+    );
   }
 
   _onPayResponse(success: boolean): void {

@@ -5,12 +5,10 @@ import { PayMark } from '../../bloc/pay_mark';
 import { RouteManager } from '../../bloc/route_manager';
 import type { EventSubscription } from '../../event_bus/event_center';
 import { CachedImage } from '../../global';
-import { Logger } from '../../logger';
 import { OrderDetail, type OrderGoods } from '../../model/order_detail';
 import { HttpManager } from '../../network/http_manager';
-import { isSuccess, readReply } from '../../network/read_reply';
+import { readReply } from '../../network/read_reply';
 import { pathSegment } from '../../network/path_segment';
-import { PayManager } from '../../pay_manager';
 import { GREEN, Styles } from '../../styles';
 import { ToastHud } from '../../toast_hud';
 import { isRouteMounted } from '../../toolkit/build_context';
@@ -20,10 +18,16 @@ import { useEdgeInsets } from '../../toolkit/safe_area';
 import { ScreenState, useScreenState } from '../../toolkit/screen_state';
 import { ZQBottomSheet } from '../common/zq_bottom_sheet';
 import { ApplyServiceItem } from '../mine/service/apply_service_item';
+import {
+  actionsForStatus,
+  type OrderAction,
+  postOrderAction,
+  requestOrderCharge,
+  runOnce,
+} from './order_actions';
 import { OrderCancelSheet } from './order_cancel_sheet';
 import {
   CANCEL_PATH,
-  CHARGE_PATH,
   CONFIRM_PATH,
   idText,
   type PayWay,
@@ -86,7 +90,7 @@ export function afterSalesTitle(order: Pick<OrderDetail, 'status' | 'refundId'>)
   return order.refundId === null || Number(order.refundId) === 0 ? '申请退单' : '退单详情';
 }
 
-type ToolAction = 'cancel' | 'pay' | 'remind' | 'confirm' | 'comment';
+type ToolAction = OrderAction;
 
 /** The toolbar's buttons; null when there is no toolbar at all. */
 export function toolbarActions(
@@ -94,18 +98,7 @@ export function toolbarActions(
 ): ToolAction[] | null {
   const status = order.status === null ? null : Number(order.status);
   if (status === 3 || order.isComment === null || Number(order.isComment) !== 0) return null;
-  switch (status) {
-    case -2:
-      return ['cancel', 'pay'];
-    case 0:
-      return ['remind'];
-    case 1:
-      return ['confirm'];
-    case 2:
-      return ['comment'];
-    default:
-      return [];
-  }
+  return actionsForStatus(status);
 }
 
 const TOOL_TITLES: Record<ToolAction, string> = {
@@ -176,22 +169,12 @@ export class OrderDetailState extends ScreenState<OrderDetailScreenProps> {
     this.setState(() => (this._orderDetail = reply.value));
   }
 
-  private async _once(key: string, step: () => Promise<void>): Promise<void> {
-    if (this._running.has(key)) return;
-    this._running.add(key);
-    try {
-      await step();
-    } finally {
-      this._running.delete(key);
-    }
+  private _once(key: string, step: () => Promise<void>): Promise<void> {
+    return runOnce(this._running, key, step);
   }
 
-  private async _post(path: string, params: Record<string, string>): Promise<boolean> {
-    const context = this.context;
-    ToastHud.loading(context);
-    const item = await HttpManager.post(path, params);
-    ToastHud.show(context, item.msg);
-    return isSuccess(item) && isRouteMounted(context);
+  private _post(path: string, params: Record<string, string>): Promise<boolean> {
+    return postOrderAction(this.context, path, params);
   }
 
   private get _idText(): string {
@@ -227,24 +210,9 @@ export class OrderDetailState extends ScreenState<OrderDetailScreenProps> {
   }
 
   _requestPayment(orderId: string, payWay: PayWay): Promise<void> {
-    return this._once('pay', async () => {
-      const context = this.context;
-      ToastHud.loading(context);
-      const item = await HttpManager.post(CHARGE_PATH, { order_id: orderId, pay_way: payWay });
-      Logger.debug(`status ------${item.status}`);
-      if (!isRouteMounted(context)) {
-        ToastHud.show(context, null);
-        return;
-      }
-      if (isSuccess(item) && item.data !== null) {
-        ToastHud.dismiss();
-        this._payMark.set();
-        if (payWay === 'wxpay') void PayManager.wx_pay(item.data);
-        else void PayManager.alipay(item.data);
-        return;
-      }
-      ToastHud.show(context, item.msg);
-    });
+    return this._once('pay', () =>
+      requestOrderCharge(this.context, this._payMark, orderId, payWay),
+    );
   }
 
   _onPayResponse(success: boolean): void {

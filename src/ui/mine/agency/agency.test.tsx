@@ -4,25 +4,17 @@ import { Text } from 'react-native';
 
 import { RouteManager } from '../../../bloc/route_manager';
 import { Logger } from '../../../logger';
-import { HttpManager } from '../../../network/http_manager';
 import { withStandIn } from '../../../testing/dev_server';
+import { signInByCode } from '../../../testing/sign_in';
 import { AppNavigator, Navigator } from '../../../toolkit/navigator';
 import { OverlayController } from '../../../toolkit/overlay';
-import { LoginManager } from '../../../user/login_manager';
-import { User } from '../../../user/login_user';
 
 const standIn = withStandIn();
 const root = { routeKey: '/', overlay: OverlayController.root() };
 const SHOPPER = '13800138000';
 const settle = (ms = 50) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
-async function logIn() {
-  const reply = await HttpManager.post('api/user/loginByMobile', {
-    mobile: SHOPPER,
-    code: '123456',
-  });
-  LoginManager.shared().login(User.fromJson(reply.data));
-}
+const logIn = () => signInByCode(SHOPPER);
 
 let shellMounts = 0;
 function Shell() {

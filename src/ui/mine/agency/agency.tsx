@@ -15,9 +15,9 @@ import { ScreenState, useScreenState } from '../../../toolkit/screen_state';
 import { CommentBottomBtn } from '../../common/comment_btn';
 import { ImagePickerSheet } from '../../common/image_picker_sheet';
 import { InputListTile } from '../../common/input_list_tile';
+import { PickedPictures } from '../../common/picked_pictures';
 import { SelectionListTile } from '../../common/selection_list_tile';
 import { TextEditingController } from '../../common/text_editing_controller';
-import type { PictureFile } from '../image_compress';
 
 const deletePicture = require('../../../../assets/images/mine/img_delete.png');
 const addPicture = require('../../../../assets/images/common/tupian.png');
@@ -58,9 +58,8 @@ export class AgencyScreenState extends ScreenState<object> {
   readonly addressController = new TextEditingController();
   readonly companyController = new TextEditingController();
   sexText = '';
-  /** The picked pictures and their previews change together, index by index. */
-  pickedPictures: PictureFile[] = [];
-  previews: string[] = [];
+  /** The picked pictures and their previews. */
+  readonly pictures = new PickedPictures(MAX_PICTURES);
   uploadedAddresses: string[] = [];
   explanation: string | null = null;
   /** True from a tap on "申请" until its upload or application has answered. */
@@ -111,7 +110,7 @@ export class AgencyScreenState extends ScreenState<object> {
   /** Uploads every picked picture; true when the application may be posted. */
   async _requestUpdataImages(): Promise<boolean> {
     ToastHud.loading(this.context);
-    const item = await HttpManager.uploadFiles2([...this.pickedPictures]);
+    const item = await HttpManager.uploadFiles2(this.pictures.files);
     if (!this.mounted) {
       // The form has gone: its spinner goes with it, and nothing is posted.
       ToastHud.dismiss();
@@ -180,20 +179,14 @@ export class AgencyScreenState extends ScreenState<object> {
   _onPickImage(): void {
     ImagePickerSheet.present(this.context, {
       picked: (file: PickedPicture) => {
-        if (!this.mounted || this.pickedPictures.length >= MAX_PICTURES) return;
-        this.setState(() => {
-          this.pickedPictures = [...this.pickedPictures, { path: file.path, name: file.name }];
-          this.previews = [...this.previews, file.path];
-        });
+        if (!this.mounted || this.pictures.isFull) return;
+        this.setState(() => this.pictures.add(file));
       },
     });
   }
 
   _deleteImage(index: number): void {
-    this.setState(() => {
-      this.pickedPictures = this.pickedPictures.filter((_, i) => i !== index);
-      this.previews = this.previews.filter((_, i) => i !== index);
-    });
+    this.setState(() => this.pictures.remove(index));
   }
 
   _buildImage(preview: string, index: number): ReactNode {
@@ -233,8 +226,8 @@ export class AgencyScreenState extends ScreenState<object> {
     return (
       <View style={styles.upload}>
         <View style={styles.grid}>
-          {this.previews.map((preview, i) => this._buildImage(preview, i))}
-          {this.previews.length < MAX_PICTURES ? this._buildAddImage() : null}
+          {this.pictures.thumbs.map((preview, i) => this._buildImage(preview, i))}
+          {this.pictures.thumbs.length < MAX_PICTURES ? this._buildAddImage() : null}
         </View>
         <Text style={styles.hint}>可上传营业执照、相关的经营许可证。以便更快速的通过审核！</Text>
       </View>
@@ -246,7 +239,7 @@ export class AgencyScreenState extends ScreenState<object> {
       <View>
         <View style={styles.header}>
           <Text style={styles.headerTitle}>证件照片</Text>
-          <Text style={styles.counter}>{`(${this.previews.length}/${MAX_PICTURES})`}</Text>
+          <Text style={styles.counter}>{`(${this.pictures.thumbs.length}/${MAX_PICTURES})`}</Text>
         </View>
         <View style={styles.line} />
         {this._buildImageUpload()}

@@ -1,11 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { HttpManager } from '../../../network/http_manager';
 import { withStandIn } from '../../../testing/dev_server';
+import { signInByCode } from '../../../testing/sign_in';
 import { AppNavigator, Navigator } from '../../../toolkit/navigator';
-import { LoginManager } from '../../../user/login_manager';
-import { User } from '../../../user/login_user';
 import { Settings } from '../../../settings';
 import { AgencyInfoScreen } from './agency_info';
 import { AgencyStatusScreen } from './agency_status';
@@ -14,13 +12,7 @@ const standIn = withStandIn();
 const SHOPPER = '13800138000';
 const settle = (ms = 50) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
-async function logIn() {
-  const reply = await HttpManager.post('api/user/loginByMobile', {
-    mobile: SHOPPER,
-    code: '123456',
-  });
-  LoginManager.shared().login(User.fromJson(reply.data));
-}
+const logIn = () => signInByCode(SHOPPER);
 
 /** The stand-in answers the record with exactly this data. */
 async function record(data: object | null) {

@@ -1,19 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import * as ExpoImagePicker from 'expo-image-picker';
-import { mkdir, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
-import { Image, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { ServiceDetail } from '../../../model/service_detail';
-import { setAppImageCompressor } from '../../../platform/image_compressor_access';
-import { setAppTempDirectory } from '../../../platform/temp_directory_access';
-import { withStandIn } from '../../../testing/dev_server';
-import { fakeImageCompressor, fakeJpegOf } from '../../../testing/fake_image_compressor';
-import { makeScratchFolder, nodeTempDirectory } from '../../../testing/node_temp_directory';
-import { AppNavigator, Navigator } from '../../../toolkit/navigator';
+import { fakeJpegOf } from '../../../testing/fake_image_compressor';
+import { withPictureForm } from '../../../testing/picture_form_fixture';
+import { Navigator } from '../../../toolkit/navigator';
 import { OverlayController } from '../../../toolkit/overlay';
-import { LoginManager } from '../../../user/login_manager';
-import { User } from '../../../user/login_user';
 import {
   ApplyServiceItem,
   ApplyServiceScreen,
@@ -25,11 +17,10 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 
-const picker = jest.mocked(ExpoImagePicker);
 const context = { routeKey: '/', overlay: OverlayController.root() };
-const standIn = withStandIn();
+const form = withPictureForm();
+const { standIn, lastUpload } = form;
 const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-let scratch: Awaited<ReturnType<typeof makeScratchFolder>>;
 
 const appCalls = () =>
   standIn.current
@@ -41,7 +32,6 @@ const posts = (path: string) =>
     .requests()
     .filter((r) => r.method === 'POST' && r.path === path)
     .map((r) => r.body);
-const lastUpload = () => standIn.current.app.uploads[standIn.current.app.uploads.length - 1];
 const tap = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
 
 const detailOf = (over: Record<string, unknown> = {}) =>
@@ -61,21 +51,6 @@ const detailOf = (over: Record<string, unknown> = {}) =>
     ...over,
   });
 
-beforeEach(async () => {
-  scratch = await makeScratchFolder();
-  setAppTempDirectory(nodeTempDirectory(join(scratch.path, 'tmp')));
-  setAppImageCompressor(fakeImageCompressor().compressor);
-  picker.launchImageLibraryAsync.mockReset();
-  const state = standIn.current.app.dev.state;
-  const token = state.openSession(state.users[0]);
-  LoginManager.shared().login(User.fromJson({ access_token: token, user_id: state.users[0].id }));
-  render(<AppNavigator home={<Text>home</Text>} errorPage={() => <Text>error page</Text>} />);
-});
-
-afterEach(async () => {
-  await scratch.remove();
-});
-
 /** Opens the form; `result` is what it closes with. */
 async function openForm(props: ApplyServiceScreenProps) {
   let result!: Promise<unknown>;
@@ -87,21 +62,8 @@ async function openForm(props: ApplyServiceScreenProps) {
 }
 
 /** Picks a picture file holding `content` from the gallery through the add tile. */
-async function pick(name: string, content: string) {
-  const path = join(scratch.path, 'gallery', name);
-  await mkdir(join(path, '..'), { recursive: true });
-  await writeFile(path, content);
-  picker.launchImageLibraryAsync.mockResolvedValueOnce({
-    canceled: false,
-    assets: [{ uri: path, width: 800, height: 600, fileName: name, mimeType: 'image/jpeg' }],
-  });
-  await act(async () => fireEvent.press(screen.getByTestId('apply-add-picture')));
-  await tap(await screen.findByText('从相册中选取').then(() => '从相册中选取'));
-  await waitFor(() => expect(shownPictures().some((uri) => uri.endsWith(`/${name}`))).toBe(true));
-  // The sheet's way out ends here, not in the middle of the next step.
-  await wait(350);
-}
-
+const pick = (name: string, content: string) =>
+  form.pick(name, content, 'apply-add-picture', names);
 /** What the form closed with, waiting for it as the screen does. */
 async function closedWith(result: Promise<unknown>) {
   let value: unknown;

@@ -12,9 +12,9 @@ import { isRouteMounted } from '../../../toolkit/build_context';
 import { Navigator } from '../../../toolkit/navigator';
 import { ScreenState, useScreenState } from '../../../toolkit/screen_state';
 import { ImagePickerSheet } from '../../common/image_picker_sheet';
+import { PickedPictures, uploadPictures } from '../../common/picked_pictures';
 import { TextEditingController, useControllerText } from '../../common/text_editing_controller';
 import { LoginBtn } from '../../login/login_widget';
-import type { PictureFile } from '../image_compress';
 import { type ApplyServiceItem, REFUND_TYPE, RefundTag, RefundTagItem } from './apply_service_item';
 import { serviceCode } from './service_text';
 
@@ -78,9 +78,8 @@ export class ApplyServiceState extends ScreenState<ApplyServiceScreenProps> {
   readonly _reasonController = new TextEditingController();
   /** The stored remark of an exchange, sent back unchanged; no field shows it. */
   readonly _returnRemarkController = new TextEditingController();
-  /** The picked pictures and their thumbnails; the same index is the same picture. */
-  _imageFiles: PictureFile[] = [];
-  _imageThumbs: string[] = [];
+  /** The picked pictures and their thumbnails. */
+  readonly _pictures = new PickedPictures(this.imgMaxCount);
   /** The addresses of the pictures for the post, from this submission's upload. */
   _imageUrls: string[] = [];
   readonly _tags: readonly RefundTagItem[] = [
@@ -152,27 +151,21 @@ export class ApplyServiceState extends ScreenState<ApplyServiceScreenProps> {
   _onPickImage(): void {
     ImagePickerSheet.present(this.context, {
       picked: (file: PickedPicture) => {
-        if (!this.mounted) return;
-        this.setState(() => {
-          this._imageFiles = [...this._imageFiles, { path: file.path, name: file.name }];
-          this._imageThumbs = [...this._imageThumbs, file.path];
-        });
+        if (!this.mounted || this._pictures.isFull) return;
+        this.setState(() => this._pictures.add(file));
       },
     });
   }
 
   _onDeleteImage(index: number): void {
-    this.setState(() => {
-      this._imageFiles = this._imageFiles.filter((_, i) => i !== index);
-      this._imageThumbs = this._imageThumbs.filter((_, i) => i !== index);
-    });
+    this.setState(() => this._pictures.remove(index));
   }
 
   async _onCommitAction(): Promise<void> {
     if (this._submitting) return;
     this._submitting = true;
     try {
-      if (this._imageFiles.length === 0) {
+      if (this._pictures.files.length === 0) {
         this._imageUrls = [];
       } else if (!(await this._requestUpdataImages())) {
         return;
@@ -185,21 +178,9 @@ export class ApplyServiceState extends ScreenState<ApplyServiceScreenProps> {
 
   /** Uploads every picked picture in pick order; true when their addresses came back. */
   async _requestUpdataImages(): Promise<boolean> {
-    const context = this.context;
-    ToastHud.loading(context);
-    const item = await HttpManager.uploadFiles2(this._imageFiles);
-    if (!isRouteMounted(context)) {
-      // Gone: only this screen's own spinner is taken away.
-      ToastHud.show(context, null);
-      return false;
-    }
-    ToastHud.dismiss();
-    if (!isSuccess(item)) {
-      ToastHud.show(context, item.msg);
-      return false;
-    }
-    Logger.debug(JSON.stringify(item.data));
-    this._imageUrls = [...item.urls];
+    const urls = await uploadPictures(this.context, this._pictures.files);
+    if (urls === null) return false;
+    this._imageUrls = urls;
     return true;
   }
 
@@ -266,12 +247,12 @@ export class ApplyServiceState extends ScreenState<ApplyServiceScreenProps> {
     return (
       <View style={[styles.card, Styles.decoration(5)]}>
         <View style={styles.grid}>
-          {this._imageThumbs.map((thumb, index) => (
+          {this._pictures.thumbs.map((thumb, index) => (
             <View key={`${index}-${thumb}`} style={styles.cell}>
               {this._buildImage(thumb, index)}
             </View>
           ))}
-          {this._imageThumbs.length < this.imgMaxCount ? (
+          {this._pictures.thumbs.length < this.imgMaxCount ? (
             <View style={styles.cell}>{this._buildAddImage()}</View>
           ) : null}
         </View>
