@@ -15,6 +15,10 @@ const listAsks = async (request: APIRequestContext) =>
   (await calls(request, 'GET', 'api/order')).map(
     (r) => `${r.query['status']}:${r.query['page']}:${r.query['page_size']}`,
   );
+// A short list whose footer is in view asks for its next page by itself (and learns the end);
+// what an action reloaded shows in the first pages asked.
+const firstPageAsks = async (request: APIRequestContext) =>
+  (await listAsks(request)).filter((a) => a.endsWith(':1:10'));
 const bodies = async (request: APIRequestContext, path: string) =>
   (await calls(request, 'POST', path)).map((r) => r.body);
 
@@ -41,7 +45,7 @@ test.describe('my orders', () => {
   }) => {
     await openOrders(page, '待付款');
     await expect(cards(page)).toHaveCount(4);
-    expect(await listAsks(request)).toEqual(['-2:1:10']);
+    expect(await firstPageAsks(request)).toEqual(['-2:1:10']);
     const first = cards(page).first();
     await expect(first).toContainText('订单编号: 202612010001');
     await expect(first).toContainText('待支付');
@@ -60,7 +64,7 @@ test.describe('my orders', () => {
     expect(await bodies(request, 'api/order/cancel')).toEqual(
       ['1001', '1002', '1003', '1018'].map((id) => ({ id, content: '' })),
     );
-    expect(await listAsks(request)).toEqual(Array(5).fill('-2:1:10'));
+    expect(await firstPageAsks(request)).toEqual(Array(5).fill('-2:1:10'));
   });
 
   test('(2) remind reloads nothing; receipt reloads its tab', async ({ page, request }) => {
@@ -75,7 +79,7 @@ test.describe('my orders', () => {
     await card(page, '202612010008').getByText('确认收货', { exact: true }).click();
     await expect(cards(page)).toHaveCount(3);
     expect(await bodies(request, 'api/order/confirm')).toEqual([{ id: '1008' }]);
-    expect(await listAsks(request)).toEqual(['0:1:10', '1:1:10', '1:1:10']);
+    expect(await firstPageAsks(request)).toEqual(['0:1:10', '1:1:10', '1:1:10']);
   });
 
   test('(3) the detail cancels with the third reason and ends on "交易关闭"', async ({
@@ -114,7 +118,7 @@ test.describe('my orders', () => {
     await expect(text(page, '模拟支付')).toBeVisible();
     await text(page, '模拟支付成功').click();
     // Only first pages count: a short list's footer in view asks the next page by itself.
-    const firstPages = async () => (await listAsks(request)).filter((a) => a.endsWith(':1:10'));
+    const firstPages = () => firstPageAsks(request);
     await expect.poll(firstPages).toEqual(['-2:1:10', '-2:1:10']);
     // Failure: "付款失败", nothing reloaded.
     await cards(page).first().getByText('去付款', { exact: true }).click();
@@ -233,6 +237,6 @@ test.describe('my orders', () => {
     await cards(page).first().getByText('取消订单', { exact: true }).click();
     await expect(toast(page)).toHaveText('网络请求失败');
     await expect(cards(page)).toHaveCount(4);
-    expect(await listAsks(request)).toEqual(['0:1:10', '1:1:10', '-2:1:10']);
+    expect(await firstPageAsks(request)).toEqual(['0:1:10', '1:1:10', '-2:1:10']);
   });
 });
