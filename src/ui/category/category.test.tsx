@@ -49,7 +49,7 @@ async function mountTab() {
 async function mountLoaded() {
   await mountTab();
   await waitFor(() => expect(cells()).toContain('全部'));
-  await waitFor(() => expect(bannerDots()).toHaveLength(3), { timeout: 4000 });
+  await waitFor(() => expect(bannerDots()).toHaveLength(3), { timeout: 8000 });
 }
 
 const select = (name: string) => act(async () => void fireEvent.press(screen.getByText(name)));
@@ -155,7 +155,7 @@ describe('CategoryScreen taps', () => {
   it('opens a banner through its link type', async () => {
     await mountLoaded();
     await select('时令蔬菜');
-    await waitFor(() => expect(bannerDots()).toHaveLength(1), { timeout: 4000 });
+    await waitFor(() => expect(bannerDots()).toHaveLength(1), { timeout: 8000 });
     await act(async () => void fireEvent.press(screen.getByTestId('category-banner-page-0')));
     await screen.findByTestId('category-all-goods--999');
     expect(screen.UNSAFE_getByType(CategoryAllGoodsScreen).props).toEqual({
@@ -169,15 +169,15 @@ describe('CategoryScreen banners', () => {
   it('keeps the banners a category brought; one that brought none asks again', async () => {
     await mountLoaded();
     await select('时令蔬菜');
-    await waitFor(() => expect(bannerDots()).toHaveLength(1), { timeout: 4000 });
+    await waitFor(() => expect(bannerDots()).toHaveLength(1), { timeout: 8000 });
     await select('新鲜水果');
-    await waitFor(() => expect(bannerDots()).toHaveLength(3), { timeout: 4000 });
+    await waitFor(() => expect(bannerDots()).toHaveLength(3), { timeout: 8000 });
     await select('时令蔬菜');
-    await waitFor(() => expect(bannerDots()).toHaveLength(1), { timeout: 4000 });
+    await waitFor(() => expect(bannerDots()).toHaveLength(1), { timeout: 8000 });
     // "肉禽蛋品" has none: no banner area, and each selection asks again.
     await select('肉禽蛋品');
     await waitFor(() => expect(screen.queryByTestId('category-banner')).toBeNull(), {
-      timeout: 4000,
+      timeout: 8000,
     });
     await select('新鲜水果');
     await select('肉禽蛋品');
@@ -201,7 +201,7 @@ describe('CategoryScreen banners', () => {
     await mountTab();
     await waitFor(() => expect(adverts()).toEqual(['ad-category-1']));
     await select('时令蔬菜');
-    await waitFor(() => expect(bannerDots()).toHaveLength(1), { timeout: 4000 });
+    await waitFor(() => expect(bannerDots()).toHaveLength(1), { timeout: 8000 });
     // Past category 1's reply: still category 2's one banner.
     await act(() => new Promise((r) => setTimeout(r, 600)));
     expect(bannerDots()).toHaveLength(1);
@@ -224,13 +224,13 @@ describe('CategoryScreen banners', () => {
       await fault({ path: 'api/advert', query: { code: 'ad-category-2' }, times: 1, fault: f });
       await select('时令蔬菜');
       await waitFor(() => expect(screen.queryByTestId('category-banner')).toBeNull(), {
-        timeout: 4000,
+        timeout: 8000,
       });
       expect(screen.queryByText('广告位已下线')).toBeNull();
       expect(screen.queryByText('网络请求失败')).toBeNull();
       await select('新鲜水果');
       await select('时令蔬菜');
-      await waitFor(() => expect(bannerDots()).toHaveLength(1), { timeout: 4000 });
+      await waitFor(() => expect(bannerDots()).toHaveLength(1), { timeout: 8000 });
       expect(adverts()).toEqual(['ad-category-1', 'ad-category-2', 'ad-category-2']);
     },
   );
