@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { API, standIn } from './api';
 import { loginAs, SHOPPER, tab } from './roads';
@@ -21,10 +21,6 @@ const byId = (page: Page, id: string) => page.getByTestId(id).locator('visible=t
 const field = (page: Page, hint: string) => page.getByPlaceholder(hint).locator('visible=true');
 const back = (page: Page) => byId(page, 'app-bar-back');
 const toast = (page: Page) => page.getByTestId('toast-hud');
-
-async function requestsTo(request: APIRequestContext, path: string) {
-  return (await standIn.requests(request)).filter((r) => r.path === path);
-}
 
 const size = async (locator: Locator) => {
   const box = (await locator.boundingBox())!;
@@ -82,14 +78,14 @@ test('the account: avatar from the library, nickname, and the number in two step
     buffer: readFileSync('assets/images/common/icon_empty.png'),
   });
   await expect(toast(page)).toHaveText('修改成功');
-  const uploads = await requestsTo(request, 'api/upload');
+  const uploads = await standIn.requestsTo(request, 'api/upload');
   expect(uploads.map((r) => r.method)).toEqual(['POST']);
-  const updates = await requestsTo(request, 'api/user/updateInfo');
+  const updates = await standIn.requestsTo(request, 'api/user/updateInfo');
   expect(updates).toHaveLength(1);
   const sent = (updates[0].body as { avatar: string }).avatar;
   expect(sent).toMatch(/\/uploads\/[0-9]+-portrait\.png$/);
   await expect
-    .poll(async () => (await requestsTo(request, 'images/avatar/10001-1.png')).length)
+    .poll(async () => (await standIn.requestsTo(request, 'images/avatar/10001-1.png')).length)
     .toBeGreaterThan(0);
   await expect(avatar).toBeVisible();
 
@@ -127,7 +123,7 @@ test('the account: avatar from the library, nickname, and the number in two step
   await expect(page.getByTestId('account-screen')).toHaveCount(0);
   await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
   // One tab shell: the login is not replayed.
-  expect(await requestsTo(request, 'api/user/loginByMobile')).toHaveLength(1);
+  expect(await standIn.requestsTo(request, 'api/user/loginByMobile')).toHaveLength(1);
   await page.getByTestId('mine-header').click();
   await expect(byId(page, 'account-mobile-trailing')).toHaveText(NEW_NUMBER);
 });
@@ -178,7 +174,7 @@ test('the login password: checks, a refusal, the change, the reset link, then th
   await expect(toast(page)).toHaveText('修改成功');
   await expect(byId(page, 'setting-screen')).toBeVisible();
   await expect(shown(page, '退出登录')).toBeVisible();
-  const sent = await requestsTo(request, 'api/user/changePassword');
+  const sent = await standIn.requestsTo(request, 'api/user/changePassword');
   expect(sent.at(-1)?.body).toEqual({
     old_password: PASSWORD,
     new_password: 'new-pass-1',

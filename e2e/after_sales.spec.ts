@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
 import { standIn } from './api';
-import { loginAs, openShell, tab } from './roads';
+import { greenPng, loginAs, openShell, pullUpList, tab } from './roads';
 
 // Covered screens stay in the page with display:none; only the top one counts.
 const shown = (locator: Locator) => locator.filter({ visible: true });
@@ -34,16 +34,11 @@ async function openDetail(page: Page, id: number) {
 
 /** A drag up from near the list's foot, in small steps, with the mouse, at the list's end. */
 async function pullUp(page: Page) {
-  await shown(page.getByTestId('service-list-scroll')).evaluate((el) => {
-    el.scrollTop = el.scrollHeight - el.clientHeight - 200;
-  });
-  const box = (await shown(page.getByTestId('service-list')).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height - 80;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y - (170 * i) / 12);
-  await page.mouse.up();
+  await pullUpList(
+    page,
+    shown(page.getByTestId('service-list')),
+    shown(page.getByTestId('service-list-scroll')),
+  );
 }
 
 test.describe('logged in', () => {
@@ -189,24 +184,7 @@ test.describe('logged in', () => {
       const chooser = page.waitForEvent('filechooser');
       await shown(page.getByTestId('apply-add-picture')).click();
       await text(page, '从相册中选取').click();
-      await (
-        await chooser
-      ).setFiles({
-        name,
-        mimeType: 'image/png',
-        buffer: await page
-          .evaluate(async () => {
-            const canvas = document.createElement('canvas');
-            canvas.width = 40;
-            canvas.height = 40;
-            const g = canvas.getContext('2d')!;
-            g.fillStyle = '#62BD76';
-            g.fillRect(0, 0, 40, 40);
-            const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
-            return Array.from(new Uint8Array(await blob.arrayBuffer()));
-          })
-          .then((bytes) => Buffer.from(bytes)),
-      });
+      await (await chooser).setFiles(await greenPng(page, name));
       await expect(shown(page.getByTestId('apply-picture'))).toHaveCount(name === 'a.png' ? 1 : 2);
     }
     await expect(text(page, '从相册中选取')).toHaveCount(0);

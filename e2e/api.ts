@@ -19,4 +19,10 @@ export const standIn = {
     ok(await request.post(`${API}/__control/fault`, { data: rule }), 'fault'),
   requests: async (request: APIRequestContext): Promise<LoggedRequest[]> =>
     (await request.get(`${API}/__control/requests`)).json(),
+  /** The requests logged for one path, in order. */
+  requestsTo: async (request: APIRequestContext, path: string): Promise<LoggedRequest[]> =>
+    (await standIn.requests(request)).filter((r) => r.path === path),
+  /** The query strings of the requests for one path, as sent, in order. */
+  queriesTo: async (request: APIRequestContext, path: string): Promise<string[]> =>
+    (await standIn.requestsTo(request, path)).map((r) => r.url.split('?')[1] ?? ''),
 };

@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
 import { standIn } from './api';
-import { openShell } from './roads';
+import { openShell, pullUpList } from './roads';
 
 const GOODS = 'api/activity/seckill';
 const SLOTS = 'api/activity/seckillConfig';
@@ -37,16 +37,7 @@ async function openTab(page: Page) {
 
 /** A drag up from near the list's foot, in small steps, with the mouse, at the list's end. */
 async function pullUp(page: Page) {
-  await scroller(page).evaluate((el) => {
-    el.scrollTop = el.scrollHeight - el.clientHeight - 200;
-  });
-  const box = (await list(page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height - 80;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y - (170 * i) / 12);
-  await page.mouse.up();
+  await pullUpList(page, list(page), scroller(page));
 }
 
 /** The cell's fill and its text colour. */

@@ -30,10 +30,6 @@ async function openQuickLogin(page: Page, screenshot?: string) {
   await expect(page.getByTestId('login-quick-screen')).toBeVisible();
 }
 
-async function requestsTo(request: Parameters<typeof standIn.requests>[0], path: string) {
-  return (await standIn.requests(request)).filter((r) => r.path === path);
-}
-
 test('SMS login: the code, its count, one request only, then the name under "我的"', async ({
   page,
   request,
@@ -50,7 +46,7 @@ test('SMS login: the code, its count, one request only, then the name under "我
   await codeButton.click();
   await page.waitForTimeout(300);
   await expect(codeButton).toHaveText(/^5\ds$/);
-  expect(await requestsTo(request, 'api/code/sendCode')).toHaveLength(1);
+  expect(await standIn.requestsTo(request, 'api/code/sendCode')).toHaveLength(1);
 
   await visible(page, '请输入短信验证码').fill(SHOPPER.code);
   await loginButton(page).click();
@@ -58,9 +54,9 @@ test('SMS login: the code, its count, one request only, then the name under "我
   await expect(page.getByTestId('login-quick-screen')).toHaveCount(0);
   await expect(page.getByTestId('mine-username')).toHaveText('小明');
 
-  const logins = await requestsTo(request, 'api/user/loginByMobile');
+  const logins = await standIn.requestsTo(request, 'api/user/loginByMobile');
   expect(logins.map((r) => r.body)).toEqual([{ mobile: SHOPPER.mobile, code: SHOPPER.code }]);
-  const profile = await requestsTo(request, 'api/user/getUserInfo');
+  const profile = await standIn.requestsTo(request, 'api/user/getUserInfo');
   expect(profile).toHaveLength(1);
   const token = profile[0].headers['access-token'];
   expect(token).toBeTruthy();
@@ -116,7 +112,7 @@ test('account login sends the digest and shows the tabs', async ({ page, request
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
   await expect(page.getByTestId('mine-username')).toHaveText('小明');
 
-  const sent = await requestsTo(request, 'api/user/loginByAccount');
+  const sent = await standIn.requestsTo(request, 'api/user/loginByAccount');
   const digest = createHash('md5').update(PASSWORD, 'utf8').digest('hex');
   expect(sent.map((r) => r.body)).toEqual([{ account: SHOPPER.mobile, password: digest }]);
 });

@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
 import { standIn } from './api';
-import { loginAs, openShell } from './roads';
+import { loginAs, openShell, pullUpList } from './roads';
 
 test.beforeEach(async ({ request }) => {
   await standIn.reset(request);
@@ -30,16 +30,7 @@ async function openCentre(page: Page) {
 
 /** Puts the list where a drag of 150 more points reaches its end. */
 async function pullUp(page: Page, list: string) {
-  await visible(page, `${list}-scroll`).evaluate((el) => {
-    el.scrollTop = el.scrollHeight - el.clientHeight - 200;
-  });
-  const box = (await visible(page, list).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height - 80;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y - (170 * i) / 12);
-  await page.mouse.up();
+  await pullUpList(page, visible(page, list), visible(page, `${list}-scroll`));
 }
 
 /** The colour that shows behind an element: its own or that of the nearest ancestor with one. */

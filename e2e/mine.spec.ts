@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
 import { standIn } from './api';
-import { loginAs, openShell, tab } from './roads';
+import { loginAs, openMine, openShell, pullUpList, tab } from './roads';
 
 const GREEN = 'rgb(98, 189, 118)';
 const RED = 'rgb(255, 49, 53)';
@@ -16,13 +16,12 @@ const shown = (page: Page, text: string) =>
 const back = (page: Page) => page.getByTestId('app-bar-back').locator('visible=true');
 const toast = (page: Page) => page.getByTestId('toast-hud');
 
-async function requestsTo(request: APIRequestContext, path: string) {
-  return (await standIn.requests(request)).filter((r) => r.path === path);
-}
-
-async function openMine(page: Page) {
-  await tab(page, '我的').click();
-  await expect(page.getByTestId('mine-screen')).toBeVisible();
+/** The settings screen of the shopper logged in, by the gear on the mine screen. */
+async function openSettings(page: Page, request: APIRequestContext) {
+  await loginAs(page, request);
+  await openMine(page);
+  await page.getByLabel('设置').click();
+  await expect(page.getByTestId('setting-screen')).toBeVisible();
 }
 
 const size = async (locator: Locator) => {
@@ -91,10 +90,7 @@ test('settings: cache, agreement without scripts, version, logout with no token 
   page,
   request,
 }) => {
-  await loginAs(page, request);
-  await openMine(page);
-  await page.getByLabel('设置').click();
-  await expect(page.getByTestId('setting-screen')).toBeVisible();
+  await openSettings(page, request);
   await expect(page.getByTestId('setting-version-trailing')).toHaveText('v2.3.0');
   await page.screenshot({ path: 'test-results/settings.png' });
 
@@ -135,30 +131,19 @@ test('deleting the account: asked first, then "api/user/loginOff" and "注销成
   page,
   request,
 }) => {
-  await loginAs(page, request);
-  await openMine(page);
-  await page.getByLabel('设置').click();
+  await openSettings(page, request);
   await shown(page, '注销帐号').click();
   await expect(page.getByText('确认注销帐号？')).toBeVisible();
   await shown(page, '确认注销').click();
   await expect(toast(page)).toHaveText('注销成功');
   await expect(page.getByText('您还未登录')).toBeVisible();
-  const sent = await requestsTo(request, 'api/user/loginOff');
+  const sent = await standIn.requestsTo(request, 'api/user/loginOff');
   expect(sent.map((r) => r.method)).toEqual(['GET']);
 });
 
 /** A drag up from near the list's foot, in small steps, with the mouse. */
 async function pullUp(page: Page, list: Locator) {
-  await list.getByTestId('questions-list-scroll').evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height - 80;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y - (170 * i) / 12);
-  await page.mouse.up();
+  await pullUpList(page, list, list.getByTestId('questions-list-scroll'), 0);
 }
 
 test('feedback: the common questions page by page, an answer, then a report sent', async ({
@@ -176,7 +161,7 @@ test('feedback: the common questions page by page, an answer, then a report sent
   await expect(list.getByTestId('question-row')).toHaveCount(10);
   await page.screenshot({ path: 'test-results/questions.png' });
   const pages = async () =>
-    (await requestsTo(request, 'api/contact/normalQuestion')).map((r) => r.query);
+    (await standIn.requestsTo(request, 'api/contact/normalQuestion')).map((r) => r.query);
   // Each pull-up asks the next page; the last one comes back empty and ends the list. (A
   // page that leaves the footer in view may ask the next one by itself.)
   for (let pull = 0; pull < 3 && (await pages()).length < 3; pull++) {
@@ -205,7 +190,7 @@ test('feedback: the common questions page by page, an answer, then a report sent
   await shown(page, '提交').click();
   await expect(toast(page)).toHaveText('提交成功！');
   await expect(page.getByTestId('feedback-screen')).toHaveCount(0);
-  const sent = await requestsTo(request, 'api/feed_back/add');
+  const sent = await standIn.requestsTo(request, 'api/feed_back/add');
   expect(sent.map((r) => r.body)).toEqual([{ type: '2', content: '希望增加夜间配送' }]);
 });
 

@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 import { API, standIn } from './api';
-import { loginAs, openShell, SHOPPER, tab } from './roads';
+import { loginAs, openMine, openShell, pullUpList, SHOPPER, tab } from './roads';
 
 test.beforeEach(async ({ request }) => {
   await standIn.reset(request);
@@ -14,32 +14,18 @@ const visible = (page: Page, id: string) => page.getByTestId(id).locator('visibl
 const toast = (page: Page) => page.getByTestId('toast-hud');
 const back = (page: Page) => page.getByTestId('app-bar-back').locator('visible=true');
 
-async function requestsTo(request: APIRequestContext, path: string) {
-  return (await standIn.requests(request)).filter((r) => r.path === path);
-}
-
 async function control(request: APIRequestContext, path: string, data: object) {
   const reply = await request.post(`${API}${path}`, { data });
   expect(reply.ok()).toBe(true);
 }
 
 async function openMineRow(page: Page, title: string) {
-  await tab(page, '我的').click();
-  await expect(page.getByTestId('mine-screen')).toBeVisible();
+  await openMine(page);
   await shown(page, title).click();
 }
 
 async function pullUp(page: Page, list: string) {
-  await visible(page, `${list}-scroll`).evaluate((el) => {
-    el.scrollTop = el.scrollHeight - el.clientHeight - 200;
-  });
-  const box = (await visible(page, list).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height - 80;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y - (170 * i) / 12);
-  await page.mouse.up();
+  await pullUpList(page, visible(page, list), visible(page, `${list}-scroll`));
 }
 
 test('favourites: ten, a pull-up brings page 2 and the last two, then nothing more', async ({
@@ -57,11 +43,11 @@ test('favourites: ten, a pull-up brings page 2 and the last two, then nothing mo
   await page.screenshot({ path: 'test-results/favourites.png' });
   await pullUp(page, 'favour-list');
   await expect(tiles).toHaveCount(12);
-  const pages = (await requestsTo(request, 'api/favorite')).map((r) => r.query['page']);
+  const pages = (await standIn.requestsTo(request, 'api/favorite')).map((r) => r.query['page']);
   expect(pages).toEqual(['1', '2']);
   await pullUp(page, 'favour-list');
   await page.waitForTimeout(500);
-  expect(await requestsTo(request, 'api/favorite')).toHaveLength(2);
+  expect(await standIn.requestsTo(request, 'api/favorite')).toHaveLength(2);
 });
 
 test('favourites: unstarred on the goods page, a goods stays until a pull-down drops it', async ({
@@ -100,7 +86,7 @@ test('favourites logged out: "暂无收藏", no token sent, no message', async (
   await expect(shown(page, '暂无收藏')).toBeVisible();
   await page.waitForTimeout(300);
   await expect(toast(page)).toHaveCount(0);
-  const asked = await requestsTo(request, 'api/favorite');
+  const asked = await standIn.requestsTo(request, 'api/favorite');
   expect(asked.map((r) => r.headers['access-token'])).toEqual([undefined]);
 });
 
@@ -116,7 +102,9 @@ test('coupons: titles with counts, the first tab alone at first, an empty tab, a
   await expect(shown(page, '已过期(5)')).toBeVisible();
   const rows = (i: number) => page.getByTestId(`coupon-list-${i}`).getByTestId('coupon-row');
   await expect(rows(0)).toHaveCount(10);
-  expect((await requestsTo(request, 'api/coupon')).map((r) => r.query['status'])).toEqual(['0']);
+  expect((await standIn.requestsTo(request, 'api/coupon')).map((r) => r.query['status'])).toEqual([
+    '0',
+  ]);
   await page.screenshot({ path: 'test-results/coupons-unused.png' });
 
   await shown(page, '已使用(0)').click();
@@ -190,8 +178,8 @@ test('agency: the checks, one upload then the post, "审核中", back to the one
   await expect(toast(page)).toHaveText('提交申请成功');
   await expect(shown(page, '提交成功，请等待管理员审核！')).toBeVisible();
   await page.screenshot({ path: 'test-results/agency-in-review.png' });
-  expect(await requestsTo(request, 'api/upload')).toHaveLength(1);
-  const posts = await requestsTo(request, 'api/user_apply/add');
+  expect(await standIn.requestsTo(request, 'api/upload')).toHaveLength(1);
+  const posts = await standIn.requestsTo(request, 'api/user_apply/add');
   expect(posts.map((r) => r.body)).toEqual([
     {
       username: '孙八',

@@ -11,9 +11,7 @@ test.beforeEach(async ({ request }) => {
 
 /** The goods requests so far, each as its query string as sent, in order. */
 async function goodsQueries(request: APIRequestContext): Promise<string[]> {
-  return (await standIn.requests(request))
-    .filter((r) => r.path === GOODS)
-    .map((r) => r.url.split('?')[1] ?? '');
+  return standIn.queriesTo(request, GOODS);
 }
 const pagesAsked = async (request: APIRequestContext) =>
   (await goodsQueries(request)).map((q) => Number(new URLSearchParams(q).get('page')));

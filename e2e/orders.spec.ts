@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
 import { standIn } from './api';
-import { loginAs, tab } from './roads';
+import { greenPng, loginAs, tab } from './roads';
 
 // Covered screens stay in the page with display:none; only the top one counts.
 const shown = (locator: Locator) => locator.filter({ visible: true });
@@ -155,24 +155,7 @@ test.describe('my orders', () => {
       const chooser = page.waitForEvent('filechooser');
       await shown(page.getByTestId('comment-add-picture')).click();
       await text(page, '从相册中选取').click();
-      await (
-        await chooser
-      ).setFiles({
-        name,
-        mimeType: 'image/png',
-        buffer: await page
-          .evaluate(async () => {
-            const canvas = document.createElement('canvas');
-            canvas.width = 40;
-            canvas.height = 40;
-            const g = canvas.getContext('2d')!;
-            g.fillStyle = '#62BD76';
-            g.fillRect(0, 0, 40, 40);
-            const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
-            return Array.from(new Uint8Array(await blob.arrayBuffer()));
-          })
-          .then((bytes) => Buffer.from(bytes)),
-      });
+      await (await chooser).setFiles(await greenPng(page, name));
       await expect(shown(page.getByTestId('comment-picture'))).toHaveCount(
         name === 'a.png' ? 1 : 2,
       );

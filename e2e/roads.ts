@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 
 import { API } from './api';
 
@@ -28,6 +28,12 @@ export async function openShell(page: Page): Promise<void> {
   await expect(home.or(skip).first()).toBeVisible({ timeout: 15_000 });
   if (!(await home.isVisible())) await skip.click().catch(() => undefined);
   for (const title of TABS) await expect(tab(page, title)).toBeVisible();
+}
+
+/** The mine tab, with its screen up. */
+export async function openMine(page: Page): Promise<void> {
+  await tab(page, '我的').click();
+  await expect(page.getByTestId('mine-screen')).toBeVisible();
 }
 
 /** The login record the app stores, as "api/user/loginByMobile" hands it out. */
@@ -62,4 +68,41 @@ export async function loginAs(
   );
   await openShell(page);
   return record;
+}
+
+/**
+ * Pulls a list up at its end: scrolls its scroller to `short` points before the end, then
+ * drags up from near the list's foot, in small steps, with the mouse.
+ */
+export async function pullUpList(
+  page: Page,
+  list: Locator,
+  scroller: Locator,
+  short = 200,
+): Promise<void> {
+  await scroller.evaluate((el, left) => {
+    el.scrollTop = el.scrollHeight - el.clientHeight - left;
+  }, short);
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height - 80;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y - (170 * i) / 12);
+  await page.mouse.up();
+}
+
+/** A small green PNG of `name`, drawn in the page, to hand to a file chooser. */
+export async function greenPng(page: Page, name: string) {
+  const bytes = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 40;
+    canvas.height = 40;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#62BD76';
+    g.fillRect(0, 0, 40, 40);
+    const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
+    return Array.from(new Uint8Array(await blob.arrayBuffer()));
+  });
+  return { name, mimeType: 'image/png', buffer: Buffer.from(bytes) };
 }
