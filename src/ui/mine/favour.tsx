@@ -7,7 +7,8 @@ import { readReply } from '../../network/read_reply';
 import { Styles } from '../../styles';
 import { type PageReply, PagedListController } from '../../toolkit/paged_list';
 import { RefreshList } from '../../toolkit/refresh_list';
-import { ScreenState, useScreenState } from '../../toolkit/screen_state';
+import { PagedListScreenState } from '../../toolkit/paged_list_state';
+import { useScreenState } from '../../toolkit/screen_state';
 import { CartBottomView } from '../common/cart_bottom_view';
 import { GoodsItemTile } from '../common/goods_tile';
 
@@ -18,7 +19,7 @@ import { GoodsItemTile } from '../common/goods_tile';
  * goods draws no row but is held, so that the page numbers stay those of the server. A
  * failure keeps every row and says nothing.
  */
-export class FavourScreenState extends ScreenState<object> {
+export class FavourScreenState extends PagedListScreenState<GoodFavourItemModel> {
   readonly pageSize = 10;
   /** The number of all favourites as the server last gave it. */
   count = 0;
@@ -27,30 +28,10 @@ export class FavourScreenState extends ScreenState<object> {
     pageSize: this.pageSize,
     fetch: (page, pageSize) => this._requestPage(page, pageSize),
   });
-  private _unlisten: (() => void) | null = null;
 
   /** Every favourite held, the goods-less ones included. */
   get favourites(): readonly GoodFavourItemModel[] {
     return this.controller.items;
-  }
-
-  override initState(): void {
-    // The body switches between the empty view and the rows.
-    this._unlisten = this.controller.addListener(() => this.setState());
-    void this._onRefresh();
-  }
-
-  override dispose(): void {
-    this._unlisten?.();
-    this.controller.dispose();
-  }
-
-  _onRefresh() {
-    return this.controller.refresh();
-  }
-
-  _onLoading() {
-    return this.controller.loadMore();
   }
 
   async _requestPage(page: number, pageSize: number): Promise<PageReply<GoodFavourItemModel>> {

@@ -8,7 +8,7 @@ import { readReply } from '../../network/read_reply';
 import { Styles } from '../../styles';
 import { type PageReply, PagedListController, type PullKind } from '../../toolkit/paged_list';
 import { RefreshList } from '../../toolkit/refresh_list';
-import { ScreenState } from '../../toolkit/screen_state';
+import { PagedListScreenState } from '../../toolkit/paged_list_state';
 
 /** How one message list differs from the other two. */
 export interface MessageListLook {
@@ -30,37 +30,15 @@ export interface MessageListLook {
  * it holds exactly the "count" of the latest reply. What a failure leaves is the list as it
  * was; no message is shown. Each list screen states its look, its row and its tap.
  */
-export abstract class MessageListState extends ScreenState<object> {
+export abstract class MessageListState extends PagedListScreenState<MessageItem> {
   abstract readonly look: MessageListLook;
   readonly controller = new PagedListController<MessageItem>({
     counting: 'byHeld',
     fetch: (page, pageSize, pull) => this._requestPage(page, pageSize, pull),
   });
-  private _unlisten: (() => void) | null = null;
 
   /** The row of one message. */
   abstract buildRow(item: MessageItem): ReactElement;
-
-  override initState(): void {
-    // The body switches between the empty view and the list with the rows held.
-    this._unlisten = this.controller.addListener(() => this.setState());
-    void this._onRefresh();
-  }
-
-  override dispose(): void {
-    this._unlisten?.();
-    this.controller.dispose();
-  }
-
-  /** The pull-down, and the first load: page 1 replaces the list. */
-  _onRefresh() {
-    return this.controller.refresh();
-  }
-
-  /** The pull-up: the page that the messages held reach. */
-  _onLoading() {
-    return this.controller.loadMore();
-  }
 
   async _requestPage(
     page: number,
