@@ -25,4 +25,7 @@ export const standIn = {
   /** The query strings of the requests for one path, as sent, in order. */
   queriesTo: async (request: APIRequestContext, path: string): Promise<string[]> =>
     (await standIn.requestsTo(request, path)).map((r) => r.url.split('?')[1] ?? ''),
+  /** The "page" of each request for one path, in order. */
+  pagesAsked: async (request: APIRequestContext, path: string): Promise<number[]> =>
+    (await standIn.queriesTo(request, path)).map((q) => Number(new URLSearchParams(q).get('page'))),
 };

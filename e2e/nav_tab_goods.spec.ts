@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { standIn } from './api';
 import { openShell } from './roads';
@@ -9,12 +9,6 @@ test.beforeEach(async ({ request }) => {
   await standIn.reset(request);
 });
 
-/** The goods requests so far, each as its query string as sent, in order. */
-async function goodsQueries(request: APIRequestContext): Promise<string[]> {
-  return standIn.queriesTo(request, GOODS);
-}
-const pagesAsked = async (request: APIRequestContext) =>
-  (await goodsQueries(request)).map((q) => Number(new URLSearchParams(q).get('page')));
 /** The query of the goods list of category 1 with these filters, in the order sent. */
 const fruitQuery = (page: number, filters: string) =>
   `page=${page}&page_size=10&p_category_id=1&${filters}`;
@@ -84,7 +78,7 @@ test('"新鲜水果" asks its banner, subcategories and goods; each filter reloa
   page.on('pageerror', (e) => errors.push(e.message));
   await openNavTab(page, '新鲜水果', 1);
   await expect
-    .poll(() => goodsQueries(request))
+    .poll(() => standIn.queriesTo(request, GOODS))
     .toEqual([fruitQuery(1, 'is_sales=0&order_price=0&order_discount=0&tag_id=0')]);
   const asked = await standIn.requests(request);
   expect(asked.filter((r) => r.path === 'api/classification/getimage').map((r) => r.query)).toEqual(
@@ -103,18 +97,18 @@ test('"新鲜水果" asks its banner, subcategories and goods; each filter reloa
 
   await tab.getByText('价格', { exact: true }).click();
   await expect
-    .poll(async () => (await goodsQueries(request)).at(-1))
+    .poll(async () => (await standIn.queriesTo(request, GOODS)).at(-1))
     .toBe(fruitQuery(1, 'is_sales=0&order_price=1&order_discount=0&tag_id=0'));
   await expect.poll(async () => (await tileNames(page, 1))[0]).toBe('云南高原土豆');
 
   await tab.getByText('有货', { exact: true }).click();
   await expect
-    .poll(async () => (await goodsQueries(request)).at(-1))
+    .poll(async () => (await standIn.queriesTo(request, GOODS)).at(-1))
     .toBe(fruitQuery(1, 'is_sales=1&order_price=1&order_discount=0&tag_id=0'));
 
   await filterByTag(page, '热卖');
   await expect
-    .poll(async () => (await goodsQueries(request)).at(-1))
+    .poll(async () => (await standIn.queriesTo(request, GOODS)).at(-1))
     .toBe(fruitQuery(1, 'is_sales=1&order_price=1&order_discount=0&tag_id=2'));
   // In stock and "热卖", cheapest first.
   await expect(tiles(page, 1)).toHaveCount(5);
@@ -125,10 +119,10 @@ test('"新鲜水果" asks its banner, subcategories and goods; each filter reloa
 
   await filterByTag(page, '重置');
   await expect
-    .poll(async () => (await goodsQueries(request)).at(-1))
+    .poll(async () => (await standIn.queriesTo(request, GOODS)).at(-1))
     .toBe(fruitQuery(1, 'is_sales=1&order_price=1&order_discount=0'));
   await expect(tiles(page, 1)).toHaveCount(10);
-  expect(await pagesAsked(request)).toEqual([1, 1, 1, 1, 1]);
+  expect(await standIn.pagesAsked(request, GOODS)).toEqual([1, 1, 1, 1, 1]);
   expect(errors).toEqual([]);
 });
 
@@ -140,23 +134,23 @@ test('"新鲜水果" pages by mouse: pages 2, 3 and 4, then no more; a pull-down
   const footer = list(page, 1).getByTestId('refresh-footer');
   await expect(footer).toHaveText('上拉加载更多');
   await pullUp(page, 1);
-  await expect.poll(() => pagesAsked(request)).toEqual([1, 2]);
+  await expect.poll(() => standIn.pagesAsked(request, GOODS)).toEqual([1, 2]);
   await expect(tiles(page, 1)).toHaveCount(20);
   await pullUp(page, 1);
-  await expect.poll(() => pagesAsked(request)).toEqual([1, 2, 3]);
+  await expect.poll(() => standIn.pagesAsked(request, GOODS)).toEqual([1, 2, 3]);
   await expect(tiles(page, 1)).toHaveCount(25);
   await pullUp(page, 1);
-  await expect.poll(() => pagesAsked(request)).toEqual([1, 2, 3, 4]);
+  await expect.poll(() => standIn.pagesAsked(request, GOODS)).toEqual([1, 2, 3, 4]);
   await expect(footer).toHaveText('没有更多数据了');
-  expect((await goodsQueries(request)).at(-1)).toBe(
+  expect((await standIn.queriesTo(request, GOODS)).at(-1)).toBe(
     fruitQuery(4, 'is_sales=0&order_price=0&order_discount=0&tag_id=0'),
   );
 
   await pullDown(page, 1);
-  await expect.poll(() => pagesAsked(request)).toEqual([1, 2, 3, 4, 1]);
+  await expect.poll(() => standIn.pagesAsked(request, GOODS)).toEqual([1, 2, 3, 4, 1]);
   await expect(tiles(page, 1)).toHaveCount(10);
   await pullUp(page, 1);
-  await expect.poll(() => pagesAsked(request)).toEqual([1, 2, 3, 4, 1, 2]);
+  await expect.poll(() => standIn.pagesAsked(request, GOODS)).toEqual([1, 2, 3, 4, 1, 2]);
 });
 
 test('"今日特价" has neither grid nor bar and asks its goods by "classification_id"', async ({
@@ -174,9 +168,9 @@ test('"今日特价" has neither grid nor bar and asks its goods by "classificat
   await page.screenshot({ path: 'test-results/nav_tab_offers.png' });
 
   await pullUp(page, 2);
-  await expect.poll(() => pagesAsked(request)).toEqual([1, 2]);
+  await expect.poll(() => standIn.pagesAsked(request, GOODS)).toEqual([1, 2]);
   await expect(tiles(page, 2)).toHaveCount(12);
-  const queries = await goodsQueries(request);
+  const queries = await standIn.queriesTo(request, GOODS);
   expect(queries).toEqual(
     [1, 2].map(
       (n) =>

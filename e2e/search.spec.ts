@@ -12,13 +12,6 @@ test.beforeEach(async ({ request }) => {
   await standIn.reset(request);
 });
 
-/** The query strings of the result requests, as sent, in order. */
-async function goodsQueries(request: APIRequestContext): Promise<string[]> {
-  return standIn.queriesTo(request, GOODS);
-}
-const pagesAsked = async (request: APIRequestContext) =>
-  (await goodsQueries(request)).map((q) => Number(new URLSearchParams(q).get('page')));
-
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 const searchScreen = (page: Page) => visible(page, 'search-screen');
 const results = (page: Page) => visible(page, 'search-list-screen');
@@ -61,7 +54,7 @@ test('the home search: hot words, a search with its filters and pages, the histo
 
   await search(page, '苹果');
   await expect(tiles(page)).toHaveCount(10);
-  await expect.poll(() => goodsQueries(request)).toEqual([query(1)]);
+  await expect.poll(() => standIn.queriesTo(request, GOODS)).toEqual([query(1)]);
   // The field starts empty, with its hint, although a keyword was searched.
   await expect(field(page)).toHaveValue('');
   await expect(field(page)).toHaveAttribute('placeholder', '请输入商品名称');
@@ -69,7 +62,7 @@ test('the home search: hot words, a search with its filters and pages, the histo
 
   await results(page).getByText('价格', { exact: true }).click();
   await expect
-    .poll(async () => (await goodsQueries(request)).at(-1))
+    .poll(async () => (await standIn.queriesTo(request, GOODS)).at(-1))
     .toBe(query(1, 'is_sales=0&order_price=1&order_discount=0&tag_id=0'));
   await expect(tiles(page)).toHaveCount(10);
 
@@ -80,12 +73,12 @@ test('the home search: hot words, a search with its filters and pages, the histo
   ]) {
     await scrollToEnd(page);
     await expect(tiles(page)).toHaveCount(count);
-    await expect.poll(async () => (await pagesAsked(request)).at(-1)).toBe(n);
+    await expect.poll(async () => (await standIn.pagesAsked(request, GOODS)).at(-1)).toBe(n);
   }
   await scrollToEnd(page);
   await expect(footer).toHaveText('没有更多数据了');
-  expect(await pagesAsked(request)).toEqual([1, 1, 2, 3, 4]);
-  expect((await goodsQueries(request)).at(-1)).toBe(
+  expect(await standIn.pagesAsked(request, GOODS)).toEqual([1, 1, 2, 3, 4]);
+  expect((await standIn.queriesTo(request, GOODS)).at(-1)).toBe(
     query(4, 'is_sales=0&order_price=1&order_discount=0&tag_id=0'),
   );
 
@@ -145,7 +138,7 @@ test('an HTTP 500 on a pull-up keeps the tiles; the next scroll asks that page a
   });
   await scrollToEnd(page);
   await expect(tiles(page)).toHaveCount(20);
-  expect(await pagesAsked(request)).toEqual([1, 2, 2]);
+  expect(await standIn.pagesAsked(request, GOODS)).toEqual([1, 2, 2]);
 });
 
 test.describe('the reviews of a goods', () => {
