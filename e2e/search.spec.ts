@@ -136,6 +136,8 @@ test('an HTTP 500 on a pull-up keeps the tiles; the next scroll asks that page a
   await visible(page, 'search-list-scroll').evaluate((el) => {
     el.scrollTop = 0;
   });
+  // The list must see the scroll away from the end before it can see the way back.
+  await page.waitForTimeout(300);
   await scrollToEnd(page);
   await expect(tiles(page)).toHaveCount(20);
   expect(await standIn.pagesAsked(request, GOODS)).toEqual([1, 2, 2]);
