@@ -10,9 +10,9 @@ import { Settings } from '../../../settings';
 import { GREEN, Styles } from '../../../styles';
 import { ToastHud } from '../../../toast_hud';
 import { type PageReply, PagedListController } from '../../../toolkit/paged_list';
-import type { PullOutcome } from '../../../toolkit/pull_source';
+import { PagedListScreenState } from '../../../toolkit/paged_list_state';
 import { RefreshList } from '../../../toolkit/refresh_list';
-import { ScreenState, useScreenState } from '../../../toolkit/screen_state';
+import { useScreenState } from '../../../toolkit/screen_state';
 import { serviceListKindName, serviceStatusName } from './service_text';
 
 export const SERVICE_LIST_PATH = 'api/order_refund';
@@ -23,7 +23,7 @@ export const SERVICE_LIST_PATH = 'api/order_refund';
  * or fails, so a failed page is asked again. Only the newest request's reply is applied, and
  * a successful first page takes the footer back from "no more data".
  */
-export class MineServiceState extends ScreenState<object> {
+export class MineServiceState extends PagedListScreenState<ServiceList> {
   readonly pageSize = 10;
   readonly controller = new PagedListController<ServiceList>({
     counting: 'beforeRequest',
@@ -34,8 +34,6 @@ export class MineServiceState extends ScreenState<object> {
       if (pull === 'refresh') ToastHud.show(this.context, msg === '' ? null : msg);
     },
   });
-  private _stopListening: (() => void) | null = null;
-
   /** The rows, in page order. */
   get rows(): readonly ServiceList[] {
     return this.controller.items;
@@ -44,24 +42,6 @@ export class MineServiceState extends ScreenState<object> {
   /** The page number last asked for, 1 when the screen opens. */
   get page(): number {
     return this.controller.page;
-  }
-
-  override initState(): void {
-    this._stopListening = this.controller.addListener(() => this.setState());
-    void this._onRefresh();
-  }
-
-  override dispose(): void {
-    this._stopListening?.();
-    this.controller.dispose();
-  }
-
-  _onRefresh(): Promise<PullOutcome> {
-    return this.controller.refresh();
-  }
-
-  _onLoading(): Promise<PullOutcome> {
-    return this.controller.loadMore();
   }
 
   async _requestPage(page: number, pageSize: number): Promise<PageReply<ServiceList>> {
